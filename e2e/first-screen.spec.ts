@@ -1,0 +1,34 @@
+import { test, expect } from './fixtures';
+
+test('the web build shows its first screen and reaches the auth endpoint from the page', async ({
+  page,
+  backend,
+}) => {
+  await page.goto('/');
+  await expect(page.getByText('Quillora', { exact: true })).toBeVisible();
+
+  // The page itself (another origin than the backend) sends the sign-in query.
+  const authUrl = backend.endpoint(1, '/prod');
+  const answer = await page.evaluate(async (url) => {
+    const res = await fetch(url, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        operationName: 'login',
+        query:
+          'query login($login: String!, $password: String!) { login(login: $login, password: $password) { __typename idToken refreshToken } }',
+        variables: { login: 'demo@quillora.test', password: 'demo-password' },
+      }),
+    });
+    return { status: res.status, body: await res.json() };
+  }, authUrl);
+
+  expect(answer.status).toBe(200);
+  const token = answer.body.data.login;
+  expect(token.refreshToken).toEqual(expect.any(String));
+  const payload = JSON.parse(Buffer.from(token.idToken.split('.')[1], 'base64url').toString('utf8'));
+  expect(payload.exp * 1000).toBeGreaterThan(Date.now());
+
+  const received = await backend.requests();
+  expect(received.map((r) => r.operationName)).toContain('login');
+});

@@ -1,0 +1,185 @@
+/**
+ * The local backend: one loopback port per GraphQL endpoint (base port +
+ * the endpoint's offset, at its fixed path) and the control interface with
+ * the static pages on the base port itself. Everything lives in memory.
+ *
+ * Tests start it in-process and drive the control operations directly; the
+ * same operations are reachable over HTTP on the base port.
+ */
+import type { Server } from 'node:http';
+import { ENDPOINTS, type EndpointName } from '../../config/deployment';
+import { ControlInputError, FailurePlan, parseFailureRule } from './control/failures';
+import { parsePushMessage, PushHub } from './control/pushHub';
+import { RequestLog, type RecordedRequest } from './control/requestLog';
+import { createControlHandler, type ControlOperations } from './controlServer';
+import { DemoStore } from './data/store';
+import { ENDPOINT_MODULES } from './endpoints';
+import { GraphQLEndpoint } from './graphqlEndpoint';
+import { closeServer, listenOnLoopback } from './http';
+import { positiveInteger, readSettings, type BackendSettings, type DemoAccountEmails } from './settings';
+import { TokenIssuer } from './tokens';
+
+export interface StartOptions {
+  basePort?: number;
+  tokenLifetimeSeconds?: number;
+  demoPassword?: string;
+  /** No line per request on the console. */
+  quiet?: boolean;
+}
+
+export interface FailureRequest {
+  /** Operation name or root field, e.g. "login", "affiliates", "refresh". */
+  operation: string;
+  kind: 'http401' | 'http500' | 'graphql' | 'invalidArgs' | 'delay';
+  message?: string;
+  delayMs?: number;
+  times?: number;
+}
+
+export interface PushMessageInput {
+  messageId?: string;
+  data: Record<string, unknown>;
+  notification?: { title?: string; body?: string };
+}
+
+export interface LocalBackend {
+  readonly basePort: number;
+  readonly controlUrl: string;
+  /** Full address (host and fixed path) of every endpoint. */
+  readonly endpointUrls: Readonly<Record<EndpointName, string>>;
+  readonly pushEventsUrl: string;
+  readonly demoEmails: Readonly<DemoAccountEmails>;
+  stop(): Promise<void>;
+  /** Restores the demo data and forgets planned failures, recorded requests, setting overrides and every token. */
+  reset(): void;
+  failNext(rule: FailureRequest): void;
+  /** Every id token issued so far is treated as expired. */
+  expireTokens(): void;
+  /** Every refresh token issued so far is rejected. */
+  revokeTokens(): void;
+  updateSettings(settings: { tokenLifetimeSeconds?: number }): { tokenLifetimeSeconds: number };
+  /** Delivers a message to every client of the push event stream; answers how many there were. */
+  sendPush(message: PushMessageInput): number;
+  requests(): RecordedRequest[];
+  clearRequests(): void;
+}
+
+class Sleeper {
+  private readonly pending = new Set<{ timer: NodeJS.Timeout; resolve: () => void }>();
+
+  sleep = (ms: number): Promise<void> =>
+    new Promise((resolve) => {
+      const entry = {
+        timer: setTimeout(() => {
+          this.pending.delete(entry);
+          resolve();
+        }, ms),
+        resolve,
+      };
+      this.pending.add(entry);
+    });
+
+  /** Wakes every sleeper now, so a stop does not wait for planned delays. */
+  wakeAll(): void {
+    for (const entry of this.pending) {
+      clearTimeout(entry.timer);
+      entry.resolve();
+    }
+    this.pending.clear();
+  }
+}
+
+function parseSettingsUpdate(body: unknown): { tokenLifetimeSeconds?: number } {
+  if (typeof body !== 'object' || body === null) throw new ControlInputError('Expected a JSON object');
+  const { tokenLifetimeSeconds } = body as Record<string, unknown>;
+  if (tokenLifetimeSeconds === undefined) return {};
+  try {
+    return { tokenLifetimeSeconds: positiveInteger(tokenLifetimeSeconds, '"tokenLifetimeSeconds"') };
+  } catch (error) {
+    throw new ControlInputError((error as Error).message);
+  }
+}
+
+export async function startLocalBackend(options: StartOptions = {}): Promise<LocalBackend> {
+  const settings: BackendSettings = readSettings(process.env, options);
+  const log = settings.quiet ? () => undefined : (line: string) => console.log(line);
+  const store = new DemoStore(settings.demoEmails, settings.demoPassword);
+  const tokens = new TokenIssuer(settings.jwtSecret, settings.tokenLifetimeSeconds);
+  const failures = new FailurePlan();
+  const requests = new RequestLog();
+  const push = new PushHub();
+  const sleeper = new Sleeper();
+
+  const control: ControlOperations = {
+    reset() {
+      store.reset();
+      tokens.reset();
+      failures.clear();
+      requests.clear();
+    },
+    failNext: (rule) => failures.add(parseFailureRule(rule)),
+    expireTokens: () => tokens.expireIdTokens(),
+    revokeTokens: () => tokens.revokeRefreshTokens(),
+    updateSettings(body) {
+      const update = parseSettingsUpdate(body);
+      if (update.tokenLifetimeSeconds !== undefined) tokens.setLifetimeSeconds(update.tokenLifetimeSeconds);
+      return { tokenLifetimeSeconds: tokens.lifetimeSeconds };
+    },
+    sendPush: (message) => push.send(parsePushMessage(message)),
+    requests: () => requests.list(),
+    clearRequests: () => requests.clear(),
+  };
+
+  const base = settings.basePort;
+  const servers: Server[] = [];
+  try {
+    servers.push(await listenOnLoopback(base, createControlHandler(control, push)));
+    for (const spec of ENDPOINTS) {
+      const endpoint = new GraphQLEndpoint({
+        spec,
+        module: ENDPOINT_MODULES[spec.name],
+        store,
+        tokens,
+        failures,
+        requests,
+        sleep: sleeper.sleep,
+        log,
+      });
+      servers.push(await listenOnLoopback(base + spec.portOffset, endpoint.handle));
+    }
+  } catch (error) {
+    push.close();
+    await Promise.all(servers.map(closeServer));
+    throw error;
+  }
+
+  const host = (port: number) => `http://127.0.0.1:${port}`;
+  const endpointUrls = Object.fromEntries(
+    ENDPOINTS.map((spec) => [spec.name, host(base + spec.portOffset) + spec.path]),
+  ) as Record<EndpointName, string>;
+  let stopped: Promise<void> | undefined;
+
+  return {
+    basePort: base,
+    controlUrl: host(base),
+    endpointUrls,
+    pushEventsUrl: `${host(base)}/push/events`,
+    demoEmails: settings.demoEmails,
+    stop() {
+      stopped ??= (async () => {
+        sleeper.wakeAll();
+        push.close();
+        await Promise.all(servers.map(closeServer));
+      })();
+      return stopped;
+    },
+    reset: () => control.reset(),
+    failNext: (rule) => control.failNext(rule),
+    expireTokens: () => control.expireTokens(),
+    revokeTokens: () => control.revokeTokens(),
+    updateSettings: (update) => control.updateSettings(update) as { tokenLifetimeSeconds: number },
+    sendPush: (message) => control.sendPush(message),
+    requests: () => requests.list(),
+    clearRequests: () => control.clearRequests(),
+  };
+}

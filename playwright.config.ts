@@ -1,0 +1,50 @@
+import { defineConfig } from '@playwright/test';
+import { findChromium } from './scripts/lib.mjs';
+import { e2ePorts } from './e2e/ports';
+
+// The browser tests drive Debian's Chromium (never a downloaded one) against
+// the web export, with a local backend that the run starts itself.
+const ports = e2ePorts();
+
+export default defineConfig({
+  testDir: './e2e',
+  testMatch: '**/*.spec.ts',
+  outputDir: './e2e/results',
+  fullyParallel: false,
+  workers: 1,
+  timeout: 60_000,
+  expect: { timeout: 15_000 },
+  reporter: [['list']],
+  forbidOnly: !!process.env.CI,
+  use: {
+    baseURL: `http://127.0.0.1:${ports.web}`,
+    screenshot: 'only-on-failure',
+    trace: 'off',
+    launchOptions: {
+      executablePath: findChromium(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+  },
+  webServer: [
+    {
+      command: 'node node_modules/.bin/tsx local-backend/src/main.ts',
+      env: { QLOR_LOCAL_BACKEND_PORT: String(ports.backend), QLOR_BACKEND_QUIET: '1' },
+      url: `http://127.0.0.1:${ports.backend}/health`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      command: `node scripts/serve-static.mjs dist/web-e2e ${ports.web}`,
+      url: `http://127.0.0.1:${ports.web}/`,
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+  ],
+});

@@ -1,0 +1,23 @@
+// Browser tests: builds the web export against the test run's own local
+// backend ports, then runs Playwright, which starts the backend and a static
+// server itself. Set QLOR_E2E_SKIP_BUILD=1 to reuse dist/web-e2e.
+import { bin, expoEnv, findChromium, run } from './lib.mjs';
+
+const backendPort = process.env.QLOR_E2E_BACKEND_PORT || '4700';
+
+try {
+  findChromium();
+} catch (error) {
+  console.error(error.message);
+  process.exit(1);
+}
+
+if (process.env.QLOR_E2E_SKIP_BUILD !== '1') {
+  const code = await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist/web-e2e'], {
+    ...expoEnv,
+    QLOR_LOCAL_BACKEND_PORT: backendPort,
+  });
+  if (code !== 0) process.exit(code);
+}
+
+process.exit(await run(bin('playwright'), ['test', ...process.argv.slice(2)]));

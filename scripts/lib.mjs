@@ -1,0 +1,43 @@
+// Helpers shared by the start, test and e2e scripts.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+export const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+export const bin = (name) => path.join(root, 'node_modules', '.bin', name);
+
+export const expoEnv = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+
+/** Runs a command to its end, inheriting the terminal; resolves with its exit code. */
+export function run(command, args, env = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+    child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+    child.on('error', (error) => {
+      console.error(error.message);
+      resolve(1);
+    });
+  });
+}
+
+/**
+ * The Chromium to drive: the setting QLOR_CHROMIUM_PATH, else the first of the
+ * usual names on PATH. Never a downloaded browser.
+ */
+export function findChromium() {
+  const configured = process.env.QLOR_CHROMIUM_PATH;
+  if (configured) {
+    if (!existsSync(configured)) {
+      throw new Error(`QLOR_CHROMIUM_PATH is set to "${configured}", which does not exist.`);
+    }
+    return configured;
+  }
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
+    const where = found.stdout.trim();
+    if (found.status === 0 && where) return where;
+  }
+  throw new Error(
+    'No Chromium found on PATH. Install it (Debian: apt-get install -y chromium) or set QLOR_CHROMIUM_PATH to its executable.',
+  );
+}

@@ -1,0 +1,29 @@
+// Everything CI checks, in order; stops at the first failing step and exits non-zero.
+import { bin, expoEnv, run } from './lib.mjs';
+
+const steps = [
+  ['type check', 'npm', ['run', '--silent', 'typecheck']],
+  ['lint', 'npm', ['run', '--silent', 'lint']],
+  ['unit and component tests', bin('jest'), ['--ci'], { TZ: 'UTC' }],
+  ['web export', bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist/web'], expoEnv],
+  [
+    'android export',
+    bin('expo'),
+    ['export', '--platform', 'android', '--output-dir', 'dist/android'],
+    expoEnv,
+  ],
+  ['end-to-end tests', 'node', ['scripts/e2e.mjs']],
+];
+
+for (const [name, command, args, env] of steps) {
+  const started = Date.now();
+  console.log(`\n=== ${name} ===`);
+  const code = await run(command, args, env);
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  if (code !== 0) {
+    console.error(`\n=== ${name} FAILED (exit ${code}, ${seconds} s) ===`);
+    process.exit(code);
+  }
+  console.log(`=== ${name} passed (${seconds} s) ===`);
+}
+console.log('\nAll checks passed.');

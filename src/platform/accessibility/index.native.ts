@@ -1,0 +1,1 @@
+export { nativeAccessibility as accessibility } from './native';

@@ -1,0 +1,1 @@
+export { webAccessibility as accessibility } from './web';

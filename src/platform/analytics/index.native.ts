@@ -1,0 +1,1 @@
+export { nativeAnalytics as analytics } from './native';

@@ -1,0 +1,1 @@
+export { webAnalytics as analytics } from './web';

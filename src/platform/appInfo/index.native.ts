@@ -1,0 +1,1 @@
+export { nativeAppInfo as appInfo } from './native';

@@ -1,0 +1,1 @@
+export { webAppInfo as appInfo } from './web';

@@ -1,0 +1,1 @@
+export { nativeClipboard as clipboard } from './native';

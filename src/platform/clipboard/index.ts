@@ -1,0 +1,1 @@
+export { webClipboard as clipboard } from './web';

@@ -1,0 +1,1 @@
+export { nativeClock as clock, nativeScheduler as scheduler } from './native';

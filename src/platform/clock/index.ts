@@ -1,0 +1,1 @@
+export { webClock as clock, webScheduler as scheduler } from './web';

@@ -1,0 +1,1 @@
+export { nativeCrashLog as crashLog } from './native';

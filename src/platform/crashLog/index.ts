@@ -1,0 +1,1 @@
+export { webCrashLog as crashLog } from './web';

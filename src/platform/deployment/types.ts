@@ -1,0 +1,1 @@
+export type { DeploymentSettings, EndpointName, WebPageName } from '../../../config/deployment';

@@ -1,0 +1,33 @@
+/**
+ * The one development hook of the web build. Only when the build's
+ * deployment settings enable development hooks (never in a production build)
+ * does `globalThis.__QLOR_DEV__` hold the analytics records and crash-log
+ * records that the web adapters collect, for the browser tests to read.
+ * Without the hook the web adapters collect nothing.
+ */
+import type { AnalyticsRecord } from './analytics/types';
+import type { CrashLogRecord } from './crashLog/types';
+import { deployment } from './deployment';
+
+export interface DevHook {
+  analytics: AnalyticsRecord[];
+  crashLog: CrashLogRecord[];
+}
+
+export const DEV_HOOK_NAME = '__QLOR_DEV__';
+
+/** A new hook placed on `target` when `enabled`; null otherwise. */
+export function createDevHook(enabled: boolean, target: object = globalThis): DevHook | null {
+  if (!enabled) return null;
+  const hook: DevHook = { analytics: [], crashLog: [] };
+  (target as Record<string, unknown>)[DEV_HOOK_NAME] = hook;
+  return hook;
+}
+
+let current: DevHook | null | undefined;
+
+/** The process's hook, made at first use from the deployment settings. */
+export function devHook(): DevHook | null {
+  if (current === undefined) current = createDevHook(deployment.devHooks);
+  return current;
+}

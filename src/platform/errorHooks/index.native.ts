@@ -1,0 +1,1 @@
+export { nativeErrorHooks as errorHooks } from './native';

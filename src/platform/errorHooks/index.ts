@@ -1,0 +1,1 @@
+export { webErrorHooks as errorHooks } from './web';

@@ -1,0 +1,1 @@
+export { nativeHaptics as haptics } from './native';

@@ -1,0 +1,1 @@
+export { webHaptics as haptics } from './web';

@@ -1,0 +1,1 @@
+export { nativeKeyValueBoxStore as keyValueBoxStore } from './native';

@@ -1,0 +1,1 @@
+export { webKeyValueBoxStore as keyValueBoxStore } from './web';

@@ -1,0 +1,1 @@
+export { nativeLifecycle as lifecycle } from './native';

@@ -1,0 +1,1 @@
+export { webLifecycle as lifecycle } from './web';

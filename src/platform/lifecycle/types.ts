@@ -1,0 +1,6 @@
+export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
+
+export interface AppLifecycle {
+  current(): AppLifecycleState;
+  addListener(listener: (state: AppLifecycleState) => void): () => void;
+}

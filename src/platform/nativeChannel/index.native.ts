@@ -1,0 +1,1 @@
+export { nativeNativeChannel as nativeChannel } from './native';

@@ -1,0 +1,1 @@
+export { webNativeChannel as nativeChannel } from './web';

@@ -1,0 +1,1 @@
+export { nativeNotificationSound as notificationSound } from './native';

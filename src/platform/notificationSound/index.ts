@@ -1,0 +1,1 @@
+export { webNotificationSound as notificationSound } from './web';

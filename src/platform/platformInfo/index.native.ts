@@ -1,0 +1,1 @@
+export { nativePlatformInfo as platformInfo } from './native';

@@ -1,0 +1,1 @@
+export { webPlatformInfo as platformInfo } from './web';

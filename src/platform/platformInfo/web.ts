@@ -1,0 +1,9 @@
+import type { PlatformInfo } from './types';
+
+export const webPlatformInfo = {
+  os: 'web',
+  isAndroid: false,
+  isIOS: false,
+  operatingSystem: 'web',
+  osVersion: '',
+} satisfies PlatformInfo;

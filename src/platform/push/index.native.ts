@@ -1,0 +1,1 @@
+export { nativePush as push } from './native';

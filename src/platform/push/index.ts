@@ -1,0 +1,1 @@
+export { webPush as push } from './web';

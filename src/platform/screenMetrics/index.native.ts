@@ -1,0 +1,1 @@
+export { nativeScreenMetrics as screenMetrics } from './native';

@@ -1,0 +1,1 @@
+export { webScreenMetrics as screenMetrics } from './web';

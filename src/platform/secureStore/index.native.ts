@@ -1,0 +1,1 @@
+export { nativeSecureStore as secureStore } from './native';

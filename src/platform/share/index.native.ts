@@ -1,0 +1,1 @@
+export { nativeShare as share } from './native';

@@ -1,0 +1,1 @@
+export { webShare as share } from './web';

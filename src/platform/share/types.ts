@@ -1,0 +1,3 @@
+export interface ShareSheet {
+  shareText(text: string, subject?: string): Promise<void>;
+}

@@ -1,0 +1,1 @@
+export { nativeStatusBar as statusBar } from './native';

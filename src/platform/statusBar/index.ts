@@ -1,0 +1,1 @@
+export { webStatusBar as statusBar } from './web';

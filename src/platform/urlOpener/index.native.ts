@@ -1,0 +1,1 @@
+export { nativeUrlOpener as urlOpener } from './native';

@@ -1,0 +1,1 @@
+export { webUrlOpener as urlOpener } from './web';
