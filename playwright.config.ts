@@ -1,10 +1,20 @@
 import { defineConfig } from '@playwright/test';
-import { findChromium } from './scripts/lib.mjs';
 import { e2ePorts } from './e2e/ports';
 
 // The browser tests drive Debian's Chromium (never a downloaded one) against
 // the web export, with a local backend that the run starts itself.
 const ports = e2ePorts();
+
+// scripts/e2e.mjs finds the browser (PATH or QLOR_CHROMIUM_PATH) and passes it on.
+function chromiumPath(): string {
+  const path = process.env.QLOR_CHROMIUM_PATH;
+  if (!path) {
+    throw new Error(
+      'No Chromium given: run `npm run e2e`, or set QLOR_CHROMIUM_PATH to a Chromium executable.',
+    );
+  }
+  return path;
+}
 
 export default defineConfig({
   testDir: './e2e',
@@ -21,7 +31,7 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     trace: 'off',
     launchOptions: {
-      executablePath: findChromium(),
+      executablePath: chromiumPath(),
       args: [
         '--disable-gpu',
         '--disable-quic',

@@ -5,8 +5,9 @@ import { bin, expoEnv, findChromium, run } from './lib.mjs';
 
 const backendPort = process.env.QLOR_E2E_BACKEND_PORT || '4700';
 
+let chromium;
 try {
-  findChromium();
+  chromium = findChromium();
 } catch (error) {
   console.error(error.message);
   process.exit(1);
@@ -20,4 +21,6 @@ if (process.env.QLOR_E2E_SKIP_BUILD !== '1') {
   if (code !== 0) process.exit(code);
 }
 
-process.exit(await run(bin('playwright'), ['test', ...process.argv.slice(2)]));
+process.exit(
+  await run(bin('playwright'), ['test', ...process.argv.slice(2)], { QLOR_CHROMIUM_PATH: chromium }),
+);
