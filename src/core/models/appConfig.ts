@@ -1,0 +1,119 @@
+/**
+ * The server-side app configuration: one JSON object per affiliate, kept as
+ * text, holding the saved reports and two account flags. Writers always
+ * decode the whole object, change their member and encode it again, so
+ * members this app does not know survive.
+ *
+ * Two guarantees against a damaged text: readers of the flags take a text
+ * that does not decode to an object as an empty configuration (with a
+ * warning), so one bad text does not fail every later sync; and no writer
+ * ever encodes a configuration it could not decode, so the members it could
+ * not read are never overwritten by a partial object.
+ *
+ * The size limit is checked on the plain rendering, not on the JSON text.
+ */
+import { IllegalArgumentException } from '../exceptions';
+import { Logger } from '../../quality/logger';
+import { isJsonMap, optBool, optList, optMap, optString, type JsonMap } from './json';
+import { plainText } from './plainText';
+import { Report } from './report/report';
+
+export const CONFIG_LIMIT = 65_536;
+export const CONFIG_TOO_LARGE = 'Json config should be lower than 64KB';
+
+export const HAS_AGREEMENT_CLOSED = 'has_agreement_closed';
+export const HAS_ASSISTANT_LAUNCHED = 'has_assistant_launched';
+export type AppConfigFlag = typeof HAS_AGREEMENT_CLOSED | typeof HAS_ASSISTANT_LAUNCHED;
+
+const OWNER = 'AppConfigModel';
+
+/** The JSON text of the map; refuses a map whose plain rendering reaches the limit. */
+function encodeUnderLimit(map: JsonMap): string {
+  if (plainText(map).length >= CONFIG_LIMIT) throw new IllegalArgumentException(CONFIG_TOO_LARGE);
+  return JSON.stringify(map);
+}
+
+/** The configuration text in a response's data: under "config", else under "getAppConfig" or "setAppConfig". */
+function extractConfig(data: JsonMap | null | undefined): string | null {
+  if (!data || Object.keys(data).length === 0) return null;
+  if ('config' in data) return optString(data, 'config', OWNER);
+  for (const key of ['getAppConfig', 'setAppConfig']) {
+    const inner = optMap(data, key, OWNER);
+    if (inner !== null) return optString(inner, 'config', OWNER);
+  }
+  return null;
+}
+
+export class AppConfigModel {
+  constructor(public config: string = '') {}
+
+  /** A record holding the encoding of the map; fails when the map is over the size limit. */
+  static fromJson(map: JsonMap): AppConfigModel {
+    return new AppConfigModel(encodeUnderLimit(map));
+  }
+
+  /** The configuration of a getAppConfig answer's data; empty when there is none. */
+  static parseJson(data: JsonMap | null | undefined): AppConfigModel {
+    return new AppConfigModel(extractConfig(data) ?? '');
+  }
+
+  /** The configuration of a setAppConfig answer's data; empty when there is none. */
+  static parseSetResponseJson(data: JsonMap | null | undefined): AppConfigModel {
+    return new AppConfigModel(extractConfig(data) ?? '');
+  }
+
+  /** The decoded object; empty for an empty text. A text that is not a JSON object is a SyntaxError. */
+  toJson(): JsonMap {
+    if (!this.config) return {};
+    const decoded: unknown = JSON.parse(this.config);
+    if (!isJsonMap(decoded)) throw new SyntaxError(`${OWNER}: the configuration is not a JSON object`);
+    return decoded;
+  }
+
+  getReports(): Report[] {
+    const list = optList(this.toJson(), 'reports', OWNER) ?? [];
+    return list.map((item) => {
+      if (!isJsonMap(item)) throw new TypeError(`${OWNER}: every item of "reports" must be a JSON object`);
+      return Report.fromJson(item);
+    });
+  }
+
+  /** Replaces the saved reports, in the given order; on any failure `config` is left as it was. */
+  setReports(reports: readonly Report[]): void {
+    const map = this.toJson();
+    map.reports = reports.map((report) => report.toJson());
+    this.config = encodeUnderLimit(map);
+  }
+
+  /**
+   * A flag's value; false when absent. A text that cannot be decoded reads as an
+   * empty configuration and is reported as a warning; a flag that is present but
+   * not a bool is a TypeError.
+   */
+  readFlag(flag: AppConfigFlag): boolean {
+    let map: JsonMap;
+    try {
+      map = this.toJson();
+    } catch (error) {
+      Logger.warning(
+        `${OWNER}: the configuration could not be decoded and is read as empty: ${String(error)}`,
+      );
+      return false;
+    }
+    return optBool(map, flag, OWNER) ?? false;
+  }
+
+  /**
+   * The configuration with the flag set and every other member kept. Fails, and
+   * changes nothing, when the text cannot be decoded or the result is over the limit.
+   */
+  withFlag(flag: AppConfigFlag, value: boolean): AppConfigModel {
+    const map = this.toJson();
+    map[flag] = value;
+    return AppConfigModel.fromJson(map);
+  }
+
+  toString(): string {
+    return `AppConfigModel{config: ${this.config}}`;
+  }
+}

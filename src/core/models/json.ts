@@ -1,0 +1,64 @@
+/**
+ * Type-checked reading of decoded JSON. JavaScript coerces silently ("5" * 1000
+ * is 5000), so every record reads its members through these helpers: a member
+ * of the wrong kind is a TypeError naming the record and the key, never a
+ * coerced value. An absent member and a null member both read as null.
+ */
+
+export type JsonMap = Record<string, unknown>;
+
+export function isJsonMap(value: unknown): value is JsonMap {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function wrongKind(owner: string, key: string, kind: string, value: unknown): TypeError {
+  const found = value === null ? 'null' : Array.isArray(value) ? 'array' : typeof value;
+  return new TypeError(`${owner}: "${key}" must be ${kind}, found ${found}`);
+}
+
+function present(map: JsonMap, key: string): unknown {
+  const value = map[key];
+  return value === undefined ? null : value;
+}
+
+export function optString(map: JsonMap, key: string, owner: string): string | null {
+  const value = present(map, key);
+  if (value === null || typeof value === 'string') return value;
+  throw wrongKind(owner, key, 'a text', value);
+}
+
+export function optBool(map: JsonMap, key: string, owner: string): boolean | null {
+  const value = present(map, key);
+  if (value === null || typeof value === 'boolean') return value;
+  throw wrongKind(owner, key, 'a bool', value);
+}
+
+export function optNumber(map: JsonMap, key: string, owner: string): number | null {
+  const value = present(map, key);
+  if (value === null || (typeof value === 'number' && Number.isFinite(value))) return value;
+  throw wrongKind(owner, key, 'a number', value);
+}
+
+export function optInt(map: JsonMap, key: string, owner: string): number | null {
+  const value = present(map, key);
+  if (value === null || (typeof value === 'number' && Number.isInteger(value))) return value;
+  throw wrongKind(owner, key, 'an integer', value);
+}
+
+export function optList(map: JsonMap, key: string, owner: string): unknown[] | null {
+  const value = present(map, key);
+  if (value === null || Array.isArray(value)) return value;
+  throw wrongKind(owner, key, 'a list', value);
+}
+
+export function optMap(map: JsonMap, key: string, owner: string): JsonMap | null {
+  const value = present(map, key);
+  if (value === null || isJsonMap(value)) return value;
+  throw wrongKind(owner, key, 'a JSON object', value);
+}
+
+/** Like the optional readers, but an absent member is an error too. */
+export function required<T>(value: T | null, owner: string, key: string): T {
+  if (value === null) throw new TypeError(`${owner}: "${key}" is required`);
+  return value;
+}

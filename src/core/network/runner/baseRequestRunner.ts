@@ -1,0 +1,86 @@
+/**
+ * One request of one kind of data, published as states: loading first, then
+ * the parsed data or exactly one error. Failures never reach the caller of
+ * `run`. When a newer run of the same runner has started, the outcome of an
+ * older one is dropped, so a slow stale answer never replaces a newer state.
+ */
+import type { Subject } from 'rxjs';
+import { AuthorizationException, textOf } from '../../exceptions';
+import { locator } from '../../locator';
+import { UserService } from '../../services/userService';
+import { Logger } from '../../../quality/logger';
+import { platform } from '../../../platform/services';
+import { OperationFailure } from '../response/operationResult';
+import type { BaseGraphQLResponse } from '../response/baseGraphQLResponse';
+import { StateData } from './stateData';
+
+export abstract class BaseRequestRunner<T> {
+  /** Start of the latest run in milliseconds since the epoch; 0 before the first. */
+  lastRunTime = 0;
+  private latestRun = 0;
+
+  async run(): Promise<void> {
+    const thisRun = ++this.latestRun;
+    await this.doBeforeRun();
+    this.lastRunTime = platform().clock.now();
+    let error: unknown;
+    try {
+      const response = await this.runner();
+      if (thisRun !== this.latestRun) return;
+      if (response.success === true) {
+        await this.doOnSuccess(this.parseResult(response));
+        return;
+      }
+      error = response.e;
+    } catch (thrown) {
+      if (thisRun !== this.latestRun) return;
+      error = thrown;
+    }
+    await this.doOnError(error);
+  }
+
+  /** The backend call. */
+  protected abstract runner(): Promise<BaseGraphQLResponse>;
+
+  /** Turns a successful response into the data. */
+  protected abstract parseResult(response: BaseGraphQLResponse): T;
+
+  /** Reports a failure (crash log, and analytics for some runners). */
+  protected abstract logError(error: unknown): void;
+
+  /** Where the states go; each kind keeps its own subject. */
+  abstract readonly subject: Subject<StateData<T>>;
+
+  protected doBeforeRun(): void | Promise<void> {
+    this.subject.next(StateData.loading());
+  }
+
+  protected doOnSuccess(result: T): void | Promise<void> {
+    this.subject.next(StateData.withData(result));
+  }
+
+  protected doOnError(error: unknown): void | Promise<void> {
+    this.logError(error);
+    publishFailure(this.subject, error);
+  }
+}
+
+/**
+ * Publishes the one error state of a failed run. A rejected session ends in an
+ * error without an exception and a sign-out (the root view then opens the
+ * sign-in page); any other failure carries an exception the error view can show.
+ */
+export function publishFailure<T>(subject: Subject<StateData<T>>, error: unknown): void {
+  if (error instanceof AuthorizationException) {
+    subject.next(StateData.error());
+    locator
+      .get(UserService)
+      .signOut(false)
+      .catch((failure: unknown) => {
+        Logger.error(failure, failure instanceof Error ? failure.stack : undefined, { context: 'signOut' });
+      });
+    return;
+  }
+  const isException = error instanceof Error || error instanceof OperationFailure;
+  subject.next(StateData.error({ exception: isException ? error : new Error(textOf(error)) }));
+}

@@ -1,0 +1,223 @@
+import { print } from 'graphql';
+import { AuthorizationException, IllegalArgumentException } from '../../exceptions';
+import { BaseGraphQLResponse } from '../response/baseGraphQLResponse';
+import { OperationFailure, ServerFailure } from '../response/operationResult';
+import { AuthorizationStep } from './authorizationStep';
+import { parseDocument } from './document';
+import { dataReply, errorsReply, type Reply } from './fakeFetch';
+import { GraphQLClient } from './graphQLClient';
+import { clearResponseCache, restoreResponseCache } from './responseCache';
+import { endpoints, setUpTestPlatform, type TestPlatform } from './testPlatform';
+
+const MANAGER = parseDocument('query { manager { email name } }');
+const managerData = {
+  __typename: 'Query',
+  manager: { __typename: 'Manager', email: 'am@x.test', name: 'Ann' },
+};
+
+let reply: Reply;
+let t: TestPlatform;
+
+beforeEach(async () => {
+  reply = dataReply(managerData);
+  t = await setUpTestPlatform(() => reply);
+});
+
+function client(token: string | null = 'id-token'): GraphQLClient {
+  return new GraphQLClient(endpoints.manager, new AuthorizationStep(() => token));
+}
+
+describe('parseDocument', () => {
+  it('puts __typename at the head of every selection set, the root included, once', () => {
+    const doc = parseDocument('query q($a: Int) { a(x: $a) { b { c } d } __typename e { __typename f } }');
+    expect(print(doc).replace(/\s+/g, ' ')).toBe(
+      'query q($a: Int) { a(x: $a) { __typename b { __typename c } d } __typename e { __typename f } }',
+    );
+  });
+});
+
+describe('GraphQLClient', () => {
+  it.each([
+    ['a token', 'id-token', 'id-token'],
+    ['the text "null"', 'null', 'null'],
+    ['no token', null, undefined],
+  ])('sends %s as the raw "Authorization" value', async (_label, token, header) => {
+    await client(token).query({ query: MANAGER });
+    expect(t.http.requests[0].headers.authorization).toBe(header);
+    expect(t.http.requests[0].url).toBe(endpoints.manager);
+  });
+
+  it('asks the token function anew for every request', async () => {
+    let token = 'first';
+    const step = new AuthorizationStep(() => token);
+    await new GraphQLClient(endpoints.manager, step).query({ query: MANAGER, fetchPolicy: 'network-only' });
+    token = 'second';
+    await new GraphQLClient(endpoints.manager, step).query({ query: MANAGER, fetchPolicy: 'network-only' });
+    expect(t.http.requests.map((r) => r.headers.authorization)).toEqual(['first', 'second']);
+  });
+
+  it('delivers the data object of a successful answer', async () => {
+    expect(await client().query({ query: MANAGER })).toEqual({ data: managerData });
+  });
+
+  it.each<[string, Reply, string[], number | null]>([
+    ['GraphQL errors in a 200 answer', errorsReply(['Bad input']), ['Bad input'], null],
+    ['GraphQL errors in the body of a 401 answer', errorsReply(['Unauthorized'], 401), ['Unauthorized'], 401],
+    [
+      'a 401 answer without GraphQL errors',
+      { status: 401, body: 'denied', contentType: 'text/plain' },
+      [],
+      401,
+    ],
+    [
+      'a 500 answer with an HTML page',
+      { status: 500, body: '<h1>oops</h1>', contentType: 'text/html' },
+      [],
+      500,
+    ],
+    ['a 200 answer that is not JSON', { status: 200, body: 'not json', contentType: 'text/plain' }, [], 200],
+  ])('reports %s as a failure value', async (_label, given, messages, status) => {
+    reply = given;
+    const result = await client().query({ query: MANAGER });
+    expect(result.failure).toBeInstanceOf(OperationFailure);
+    expect(result.failure?.graphQLErrors.map((e) => e.message)).toEqual(messages);
+    const link = result.failure?.linkFailure;
+    if (status === null) expect(link).toBeNull();
+    else expect(link).toEqual(expect.objectContaining({ statusCode: status }));
+  });
+
+  it('keeps the extensions of GraphQL errors', async () => {
+    reply = { body: { errors: [{ message: 'Invalid', extensions: { invalidArgs: ['email'] } }] } };
+    const result = await client().query({ query: MANAGER });
+    expect(result.failure?.graphQLErrors).toEqual([
+      { message: 'Invalid', extensions: { invalidArgs: ['email'] } },
+    ]);
+  });
+
+  it('reports a request that got no answer with the transport error as link failure', async () => {
+    const down = new TypeError('Network request failed');
+    reply = down;
+    const result = await client().query({ query: MANAGER });
+    expect(result.failure?.graphQLErrors).toEqual([]);
+    expect(result.failure?.linkFailure).toBe(down);
+  });
+
+  it.each<[string, Reply, unknown]>([
+    ['401 with "Unauthorized" errors', errorsReply(['Unauthorized'], 401), AuthorizationException],
+    ['401 with other errors', errorsReply(['Something else'], 401), IllegalArgumentException],
+    ['401 without errors', { status: 401, body: '{}' }, AuthorizationException],
+    [
+      '500 with "Unauthorized" in the body',
+      { status: 500, body: 'Unauthorized', contentType: 'text/plain' },
+      AuthorizationException,
+    ],
+  ])('answers are classified by what they carry: %s', async (_label, given, kind) => {
+    reply = given;
+    const response = BaseGraphQLResponse.fromResult(await client().query({ query: MANAGER }));
+    expect(response.e).toBeInstanceOf(kind as new () => unknown);
+  });
+
+  it('sends a mutation document handed to query() as that mutation', async () => {
+    reply = dataReply({ __typename: 'Mutation', session: true });
+    const doc = parseDocument('mutation track($p: String!) { session(platform: $p) }');
+    const result = await client().query({ query: doc, variables: { p: 'ios' } });
+    expect(result.data).toEqual({ __typename: 'Mutation', session: true });
+    expect(t.http.requests[0]).toMatchObject({ operationName: 'track', variables: { p: 'ios' } });
+    expect(t.http.requests[0].query).toContain('mutation track');
+  });
+
+  it('throws a data member that is not an object rather than coercing it', async () => {
+    reply = { body: { data: 5 } };
+    // The cache complains on the console about the malformed answer; that is expected here.
+    const quiet = [jest.spyOn(console, 'error'), jest.spyOn(console, 'warn')].map((s) =>
+      s.mockImplementation(() => undefined),
+    );
+    await expect(client().query({ query: MANAGER })).rejects.toBeInstanceOf(TypeError);
+    quiet.forEach((s) => s.mockRestore());
+  });
+});
+
+describe('shared response cache', () => {
+  it('serves a repeated cache-first query from the cache, also after a restart, and only from what the box holds', async () => {
+    await client().query({ query: MANAGER });
+    expect(await client().query({ query: MANAGER })).toEqual({ data: managerData });
+    expect(t.http.requests).toHaveLength(1);
+
+    await restoreResponseCache(); // a new start over the same box
+    expect(await client(null).query({ query: MANAGER })).toEqual({ data: managerData });
+    expect(t.http.requests).toHaveLength(1);
+
+    t.boxStore.box('graphqlClientStore').values.clear(); // what a start over an empty box finds
+    await restoreResponseCache();
+    await client().query({ query: MANAGER });
+    expect(t.http.requests).toHaveLength(2);
+
+    await clearResponseCache();
+    expect(t.boxText()).toBe('');
+    await client().query({ query: MANAGER });
+    expect(t.http.requests).toHaveLength(3);
+  });
+
+  it('keeps answers per root field and arguments', async () => {
+    const doc = parseDocument('query q($id: Int!) { manager(id: $id) { email name } }');
+    await client().query({ query: doc, variables: { id: 1 } });
+    await client().query({ query: doc, variables: { id: 2 } });
+    await client().query({ query: doc, variables: { id: 1 } });
+    expect(t.http.requests.map((r) => r.variables.id)).toEqual([1, 2]);
+  });
+
+  it('sends a network-only query every time and stores its answer for cache-first readers', async () => {
+    await client().query({ query: MANAGER, fetchPolicy: 'network-only' });
+    await client().query({ query: MANAGER, fetchPolicy: 'network-only' });
+    await client().query({ query: MANAGER });
+    expect(t.http.requests).toHaveLength(2);
+  });
+
+  it('never stores a failed answer, so the next cache-first call asks again', async () => {
+    reply = errorsReply(['Unauthorized'], 200, { __typename: 'Query', manager: null });
+    await client().query({ query: MANAGER });
+    reply = dataReply(managerData);
+    expect(await client().query({ query: MANAGER })).toEqual({ data: managerData });
+    expect(t.http.requests).toHaveLength(2);
+  });
+
+  it('writes nothing of a no-store operation to the box, variables and answer included', async () => {
+    const login = parseDocument(
+      'query login($password: String!) { login(password: $password) { idToken refreshToken } }',
+    );
+    await client().query({ query: MANAGER });
+    reply = dataReply({
+      __typename: 'Query',
+      login: { __typename: 'Token', idToken: 'ID-SECRET', refreshToken: 'RT-SECRET' },
+    });
+    await client().query({ query: login, variables: { password: 'PW-SECRET' }, noStore: true });
+    await client().query({ query: login, variables: { password: 'PW-SECRET' }, noStore: true });
+    expect(t.http.requests).toHaveLength(3);
+    expect(t.boxText()).toContain('am@x.test');
+    expect(t.boxText()).not.toMatch(/SECRET/);
+  });
+
+  it('starts empty when the box cannot be read', async () => {
+    t.boxStore.failNext('entries', new Error('disk'));
+    await expect(restoreResponseCache()).resolves.toBeUndefined();
+    await client().query({ query: MANAGER });
+    expect(t.http.requests).toHaveLength(1);
+  });
+
+  it('drops unreadable records of the box and fetches their answers again', async () => {
+    t.boxStore.box('graphqlClientStore').values.set('ROOT_QUERY', '{not json');
+    await restoreResponseCache();
+    await client().query({ query: MANAGER });
+    expect(t.http.requests).toHaveLength(1);
+    expect(JSON.parse(t.boxStore.box('graphqlClientStore').values.get('ROOT_QUERY') ?? '{}')).toHaveProperty(
+      'manager',
+    );
+  });
+});
+
+it('a ServerFailure keeps the status and body text of the answer', async () => {
+  reply = { status: 503, body: 'busy', contentType: 'text/plain' };
+  const failure = (await client().query({ query: MANAGER })).failure;
+  expect(failure?.linkFailure).toBeInstanceOf(ServerFailure);
+  expect(failure?.linkFailure).toMatchObject({ statusCode: 503, bodyText: 'busy' });
+});

@@ -1,0 +1,206 @@
+/**
+ * One GraphQL client for one call: a link chain of the optional authorization
+ * step and a new HTTP step to the endpoint, over the shared response cache.
+ *
+ * Every backend, HTTP and transport failure comes back as an
+ * `OperationResult` value, never as a rejected promise: GraphQL errors become
+ * the failure's error list (also when they arrive in the body of a non-2xx
+ * answer), any other server answer a `ServerFailure` with its status and body,
+ * and a request that got no answer the link failure itself. Only an error
+ * that did not come from the link chain (a programming error) is thrown.
+ *
+ * Answers with errors are never stored, so a later cache-first call cannot
+ * serve a failed answer as data.
+ */
+import {
+  ApolloClient,
+  ApolloLink,
+  CombinedGraphQLErrors,
+  CombinedProtocolErrors,
+  HttpLink,
+  InMemoryCache,
+  LinkError,
+  ServerError,
+  ServerParseError,
+  type DocumentNode,
+} from '@apollo/client';
+import { isMutationDocument } from './document';
+import { responseCache, saveResponseCache } from './responseCache';
+import type { AuthorizationStep } from './authorizationStep';
+import {
+  OperationFailure,
+  ServerFailure,
+  type GraphQLErrorRecord,
+  type OperationResult,
+} from '../response/operationResult';
+import { textOf } from '../../exceptions';
+
+export type Variables = Record<string, unknown>;
+
+/** 'cache-first': a stored answer for the same document and variables is used without a request. */
+export type FetchPolicy = 'cache-first' | 'network-only';
+
+interface CommonOptions {
+  variables?: Variables;
+  /**
+   * The operation carries a secret (a password or a token) in its variables or
+   * its answer: it is sent without touching the response cache, so the secret
+   * never reaches the persisted box.
+   */
+  noStore?: boolean;
+}
+
+export interface QueryOptions extends CommonOptions {
+  query: DocumentNode;
+  /** Cache first when not given. */
+  fetchPolicy?: FetchPolicy;
+}
+
+export interface MutationOptions extends CommonOptions {
+  mutation: DocumentNode;
+  /** Mutations always reach the backend. */
+  fetchPolicy?: 'network-only';
+}
+
+type Fetch = (input: string, init?: RequestInit) => Promise<Response>;
+
+let httpFetch: Fetch | null = null;
+
+/** Sets the fetch function of the HTTP step (tests hand in node's own); `null` goes back to the global one. */
+export function setHttpFetch(fetchFunction: Fetch | null): void {
+  httpFetch = fetchFunction;
+}
+
+function currentFetch(): Fetch {
+  return httpFetch ?? ((input, init) => globalThis.fetch(input, init));
+}
+
+export class GraphQLClient {
+  private readonly apollo: ApolloClient;
+
+  constructor(
+    readonly endpoint: string,
+    authorizationStep: AuthorizationStep | null,
+    cache: InMemoryCache = responseCache(),
+  ) {
+    const fetchFunction = currentFetch();
+    const http = new HttpLink({ uri: endpoint, fetch: (input, init) => fetchFunction(String(input), init) });
+    this.apollo = new ApolloClient({
+      link: authorizationStep ? ApolloLink.from([authorizationStep.link, http]) : http,
+      cache,
+      devtools: { enabled: false },
+    });
+  }
+
+  /** Sends a query; a mutation document handed to it is sent as that mutation. */
+  query(options: QueryOptions): Promise<OperationResult> {
+    if (isMutationDocument(options.query)) {
+      return this.mutate({ mutation: options.query, variables: options.variables, noStore: options.noStore });
+    }
+    const fetchPolicy = options.noStore ? 'no-cache' : (options.fetchPolicy ?? 'cache-first');
+    return this.settle(
+      this.apollo.query({
+        query: options.query,
+        variables: options.variables,
+        fetchPolicy,
+        errorPolicy: 'none',
+      }),
+      !options.noStore,
+    );
+  }
+
+  mutate(options: MutationOptions): Promise<OperationResult> {
+    const fetchPolicy = options.noStore ? 'no-cache' : 'network-only';
+    return this.settle(
+      this.apollo.mutate({
+        mutation: options.mutation,
+        variables: options.variables,
+        fetchPolicy,
+        errorPolicy: 'none',
+      }),
+      !options.noStore,
+    );
+  }
+
+  private async settle(sent: Promise<{ data?: unknown }>, stores: boolean): Promise<OperationResult> {
+    let result: OperationResult;
+    try {
+      const answer = await sent;
+      result = { data: dataObject(answer.data) };
+    } catch (error) {
+      result = toOperationResult(error);
+    } finally {
+      this.apollo.stop();
+    }
+    if (stores) await saveResponseCache();
+    return result;
+  }
+}
+
+function dataObject(value: unknown): Record<string, unknown> | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value !== 'object' || Array.isArray(value)) {
+    throw new TypeError(`GraphQL data must be an object, got ${textOf(value)}`);
+  }
+  return value as Record<string, unknown>;
+}
+
+function errorRecord(value: unknown): GraphQLErrorRecord {
+  if (value === null || typeof value !== 'object') return { message: textOf(value), extensions: null };
+  const { message, extensions } = value as { message?: unknown; extensions?: unknown };
+  return {
+    message: typeof message === 'string' ? message : textOf(message),
+    extensions:
+      extensions !== null && typeof extensions === 'object' && !Array.isArray(extensions)
+        ? (extensions as Record<string, unknown>)
+        : null,
+  };
+}
+
+/** Reads a GraphQL answer out of the body of a non-2xx server answer, when it is one. */
+function graphQLBody(bodyText: string): { data: Record<string, unknown> | null; errors: unknown[] } | null {
+  let body: unknown;
+  try {
+    body = JSON.parse(bodyText);
+  } catch {
+    return null;
+  }
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return null;
+  const { errors, data } = body as { errors?: unknown; data?: unknown };
+  if (!Array.isArray(errors) || errors.length === 0) return null;
+  const dataObj = data !== null && typeof data === 'object' && !Array.isArray(data) ? data : null;
+  return { data: dataObj as Record<string, unknown> | null, errors };
+}
+
+/** Turns what the GraphQL client rejected with into a result; rethrows what did not come from the request. */
+export function toOperationResult(error: unknown): OperationResult {
+  if (CombinedGraphQLErrors.is(error)) {
+    return {
+      data: dataObjectOrNull(error.data),
+      failure: new OperationFailure(error.errors.map(errorRecord), null),
+    };
+  }
+  if (CombinedProtocolErrors.is(error)) {
+    return { data: null, failure: new OperationFailure(error.errors.map(errorRecord), null) };
+  }
+  if (ServerError.is(error) || ServerParseError.is(error)) {
+    const server = new ServerFailure(error.statusCode, error.bodyText);
+    const body = ServerError.is(error) ? graphQLBody(error.bodyText) : null;
+    if (body) return { data: body.data, failure: new OperationFailure(body.errors.map(errorRecord), server) };
+    return { data: null, failure: new OperationFailure([], server) };
+  }
+  if (LinkError.is(error)) return { data: null, failure: new OperationFailure([], error) };
+  throw error;
+}
+
+function dataObjectOrNull(value: unknown): Record<string, unknown> | null {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null;
+}
+
+/** The text form of a result for log lines. */
+export function operationResultText(result: OperationResult): string {
+  const data = result.data === null || result.data === undefined ? 'null' : JSON.stringify(result.data);
+  return `OperationResult{data: ${data}, failure: ${textOf(result.failure ?? null)}}`;
+}

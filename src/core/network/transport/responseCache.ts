@@ -1,0 +1,104 @@
+/**
+ * The one GraphQL response cache of the process, shared by every client
+ * object (the auth clients' included), so an answer stored through one object
+ * is found by every other and nothing is lost between objects.
+ *
+ * Objects are not normalised by id: answers are kept per root field and
+ * arguments, the way the backend gave them. The cache is persisted in the
+ * key-value box "graphqlClientStore", one entry per root record, written back
+ * after every operation that may have stored an answer; writes are queued so
+ * an older picture never overwrites a newer one. Operations that carry a
+ * secret are sent with the "no-cache" policy and never reach the box.
+ */
+import { InMemoryCache, type NormalizedCacheObject } from '@apollo/client';
+import { platform } from '../../../platform/services';
+import type { KeyValueBox } from '../../../platform/keyValueBox/types';
+import { textOf } from '../../exceptions';
+import { Logger } from '../../../quality/logger';
+
+export const RESPONSE_CACHE_BOX = 'graphqlClientStore';
+
+function newCache(): InMemoryCache {
+  return new InMemoryCache({ dataIdFromObject: () => false });
+}
+
+const shared = newCache();
+/** The text last written under each box key, so unchanged records are not rewritten. */
+let saved = new Map<string, string>();
+let queue: Promise<void> = Promise.resolve();
+
+function box(): Promise<KeyValueBox> {
+  return platform().boxStore.openBox(RESPONSE_CACHE_BOX);
+}
+
+function enqueue(work: () => Promise<void>): Promise<void> {
+  const next = queue.then(work);
+  queue = next.catch(() => undefined);
+  return next;
+}
+
+/** The process-wide cache every GraphQL client object is built over. */
+export function responseCache(): InMemoryCache {
+  return shared;
+}
+
+/**
+ * Replaces what the cache holds in memory with what the box holds. Start-up
+ * calls it once, before the first operation; it never fails. Records that
+ * cannot be read are dropped, and removed from the box at the next save.
+ */
+export function restoreResponseCache(): Promise<void> {
+  return enqueue(async () => {
+    const entries = await (await box()).entries();
+    const data: NormalizedCacheObject = {};
+    saved = new Map();
+    for (const [key, text] of Object.entries(entries)) {
+      saved.set(key, text);
+      const record = readRecord(text);
+      if (record) data[key] = record;
+    }
+    await shared.reset();
+    shared.restore(data);
+  }).catch((error: unknown) => {
+    // A box that cannot be read must not stop the start: the answers are fetched again.
+    Logger.warning(`Response cache not restored: ${textOf(error)}`);
+  });
+}
+
+function readRecord(text: string): NormalizedCacheObject[string] | null {
+  try {
+    const record: unknown = JSON.parse(text);
+    if (record === null || typeof record !== 'object' || Array.isArray(record)) return null;
+    return record as NormalizedCacheObject[string];
+  } catch {
+    return null;
+  }
+}
+
+/** Writes the cache's current records to the box. */
+export function saveResponseCache(): Promise<void> {
+  return enqueue(async () => {
+    const target = await box();
+    const snapshot = shared.extract();
+    const next = new Map<string, string>();
+    for (const [key, record] of Object.entries(snapshot)) next.set(key, JSON.stringify(record));
+    for (const [key, text] of next) {
+      if (saved.get(key) !== text) await target.put(key, text);
+    }
+    for (const key of saved.keys()) {
+      if (!next.has(key)) await target.delete(key);
+    }
+    saved = next;
+  }).catch((error: unknown) => {
+    Logger.warning(`Response cache not saved: ${textOf(error)}`);
+  });
+}
+
+/** Empties the cache in memory and in the box. */
+export function clearResponseCache(): Promise<void> {
+  return enqueue(async () => {
+    await shared.reset();
+    saved = new Map();
+    await (await box()).clear();
+  });
+}

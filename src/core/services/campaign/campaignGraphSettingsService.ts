@@ -1,0 +1,2 @@
+/** The campaign graph's range presets. */
+export class CampaignGraphSettingsService {}

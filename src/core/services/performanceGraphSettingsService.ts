@@ -1,0 +1,2 @@
+/** The performance graphs' range presets. */
+export class PerformanceGraphSettingsService {}

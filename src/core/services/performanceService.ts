@@ -1,0 +1,2 @@
+/** Performance series shared by the dashboard screens. */
+export class PerformanceService {}

@@ -1,0 +1,2 @@
+/** One support conversation; a new one per conversation. */
+export class TicketDetailsService {}

@@ -1,0 +1,46 @@
+import React, { useSyncExternalStore } from 'react';
+import { View } from 'react-native';
+import { Logger } from '../quality/logger';
+import { FirstScreen } from './FirstScreen';
+
+/** Opens once start-up has finished, whatever its outcome; the root view waits for it. */
+class StartupGate {
+  private opened = false;
+  private readonly listeners = new Set<() => void>();
+
+  open(): void {
+    this.opened = true;
+    for (const listener of this.listeners) listener();
+  }
+
+  isOpen = (): boolean => this.opened;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+}
+
+export const startupGate = new StartupGate();
+
+/** Errors of the view layer go to the crash log instead of taking the app down silently. */
+class UiErrorBoundary extends React.Component<{ children: React.ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: React.ErrorInfo): void {
+    void Logger.recordUiError(error, info.componentStack ?? undefined).catch(() => undefined);
+  }
+
+  override render(): React.ReactNode {
+    return this.state.failed ? <View style={{ flex: 1 }} /> : this.props.children;
+  }
+}
+
+export function AppRoot(): React.JSX.Element {
+  const ready = useSyncExternalStore(startupGate.subscribe, startupGate.isOpen);
+  return <UiErrorBoundary>{ready ? <FirstScreen /> : <View style={{ flex: 1 }} />}</UiErrorBoundary>;
+}
