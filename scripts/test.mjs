@@ -5,6 +5,13 @@ const steps = [
   ['type check', 'npm', ['run', '--silent', 'typecheck']],
   ['lint', 'npm', ['run', '--silent', 'lint']],
   ['unit and component tests', bin('jest'), ['--ci'], { TZ: 'UTC' }],
+  // Date code runs again far from UTC, so a leak of the local zone shows.
+  [
+    'date tests far from UTC',
+    bin('jest'),
+    ['--ci', '--selectProjects', 'app', '--passWithNoTests', '--testPathPattern', '\\.tz\\.test\\.tsx?$'],
+    { TZ: 'Pacific/Kiritimati' },
+  ],
   ['web export', bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist/web'], expoEnv],
   [
     'android export',
