@@ -8,7 +8,8 @@ test('the web build shows its first screen and reaches the auth endpoint from th
   backend,
 }) => {
   await page.goto('/');
-  await expect(page.getByText('Quillora', { exact: true })).toBeVisible();
+  // Without a stored session the first screen is the sign-in route.
+  await expect(page.getByText('/login', { exact: true })).toBeVisible();
 
   // The page itself (another origin than the backend) sends the sign-in query.
   const authUrl = backend.endpoint(1, '/prod');

@@ -13,11 +13,16 @@ try {
   process.exit(1);
 }
 
+// --clear: Metro's cache would otherwise keep the deployment settings of an earlier build.
 if (process.env.QLOR_E2E_SKIP_BUILD !== '1') {
-  const code = await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist/web-e2e'], {
-    ...expoEnv,
-    QLOR_LOCAL_BACKEND_PORT: backendPort,
-  });
+  const code = await run(
+    bin('expo'),
+    ['export', '--platform', 'web', '--output-dir', 'dist/web-e2e', '--clear'],
+    {
+      ...expoEnv,
+      QLOR_LOCAL_BACKEND_PORT: backendPort,
+    },
+  );
   if (code !== 0) process.exit(code);
 }
 

@@ -12,11 +12,16 @@ const steps = [
     ['--ci', '--selectProjects', 'app', '--passWithNoTests', '--testPathPattern', '\\.tz\\.test\\.tsx?$'],
     { TZ: 'Pacific/Kiritimati' },
   ],
-  ['web export', bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist/web'], expoEnv],
+  [
+    'web export',
+    bin('expo'),
+    ['export', '--platform', 'web', '--output-dir', 'dist/web', '--clear'],
+    expoEnv,
+  ],
   [
     'android export',
     bin('expo'),
-    ['export', '--platform', 'android', '--output-dir', 'dist/android'],
+    ['export', '--platform', 'android', '--output-dir', 'dist/android', '--clear'],
     expoEnv,
   ],
   ['end-to-end tests', 'node', ['scripts/e2e.mjs']],

@@ -5,6 +5,7 @@
  * built here once and handed on, so every consumer sees the same session.
  */
 import { BehaviorSubject, Subject } from 'rxjs';
+import { createNavigationContainerRef } from '@react-navigation/native';
 import { locator, type Registry } from './locator';
 import { Storage, StorageImpl } from './storage/storage';
 import { TokenRepository, MobileTokenRepository } from './repository/tokenRepository';
@@ -47,10 +48,11 @@ import { CampaignDetailService } from './services/campaign/campaignDetailService
 import { OffersService } from './services/offers/offersService';
 import { TodayService } from './services/today/todayService';
 import { PaymentsService } from './services/payments/paymentsService';
-import { NavigationService } from './services/navigationService';
+import { NavigationService, type AppParamList } from './services/navigationService';
 import { ReportsService } from './services/reports/reportsService';
 import type { Token } from './repository/token';
 import type { Affiliate } from './models/affiliate';
+import type { LocalNotification } from './models/localNotification';
 import { platform } from '../platform/services';
 import { Logger } from '../quality/logger';
 
@@ -74,7 +76,7 @@ export function setupLocator(registry: Registry = locator): void {
   const affiliateClient = new AffiliateNetworkClient(tokenRepository, authClient);
   const managerClient = new ManagerNetworkClient(tokenRepository, authClient);
   registry.registerLazySingleton(ProfileEditingService, () => new ProfileEditingService(affiliateClient));
-  registry.registerSingleton(Navigator, new Navigator(tokenRepository, affiliateRepository));
+  registry.registerSingleton(Navigator, new Navigator(tokenRepository, affiliateRepository, registry));
   const messagesClient = new MessagesNetworkClient(tokenRepository, authClient);
   registry.registerSingleton(MessagesNetworkClient, messagesClient);
   registry.registerSingleton(
@@ -148,7 +150,7 @@ function registerServices(
   registry.registerFactory(TicketDetailsService, () => new TicketDetailsService());
   registry.registerLazySingleton(
     NotificationsService,
-    () => new NotificationsService(platform().push, new Subject<unknown>()),
+    () => new NotificationsService(platform().push, new Subject<LocalNotification>()),
   );
   registry.registerLazySingleton(
     PerformanceGraphSettingsService,
@@ -163,7 +165,10 @@ function registerServices(
   );
   registry.registerLazySingleton(TodayService, () => new TodayService());
   registry.registerLazySingleton(PaymentsService, () => new PaymentsService());
-  registry.registerLazySingleton(NavigationService, () => new NavigationService({ current: null }, false));
+  registry.registerLazySingleton(
+    NavigationService,
+    () => new NavigationService(createNavigationContainerRef<AppParamList>(), false),
+  );
   registry.registerLazySingleton(
     ReportsService,
     () => new ReportsService(affiliateClient, salesClient, storageImpl),

@@ -1,7 +1,7 @@
 import React, { useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 import { Logger } from '../quality/logger';
-import { FirstScreen } from './FirstScreen';
+import { QuilloraApp } from './QuilloraApp';
 
 /** Opens once start-up has finished, whatever its outcome; the root view waits for it. */
 class StartupGate {
@@ -42,5 +42,5 @@ class UiErrorBoundary extends React.Component<{ children: React.ReactNode }, { f
 
 export function AppRoot(): React.JSX.Element {
   const ready = useSyncExternalStore(startupGate.subscribe, startupGate.isOpen);
-  return <UiErrorBoundary>{ready ? <FirstScreen /> : <View style={{ flex: 1 }} />}</UiErrorBoundary>;
+  return <UiErrorBoundary>{ready ? <QuilloraApp /> : <View style={{ flex: 1 }} />}</UiErrorBoundary>;
 }

@@ -2,14 +2,23 @@
  * The one development hook of the web build. Only when the build's
  * deployment settings enable development hooks (never in a production build)
  * does `globalThis.__QLOR_DEV__` hold the analytics records and crash-log
- * records that the web adapters collect, for the browser tests to read.
- * Without the hook the web adapters collect nothing.
+ * records that the web adapters collect, for the browser tests to read,
+ * and the actions the root view installs for the browser tests to drive
+ * what has no screen yet. Without the hook the web adapters collect nothing.
  */
 import type { AnalyticsRecord } from './analytics/types';
 import type { CrashLogRecord } from './crashLog/types';
 import { deployment } from './deployment';
 
-export interface DevHook {
+/** Actions the root view puts on the hook in development builds. */
+export interface DevActions {
+  /** Switches the theme as the profile page's dark-mode switch does. */
+  setDarkTheme: (isDark: boolean) => Promise<void>;
+  /** Starts listening to push messages, as a successful start-up load does. */
+  configurePush: () => void;
+}
+
+export interface DevHook extends Partial<DevActions> {
   analytics: AnalyticsRecord[];
   crashLog: CrashLogRecord[];
 }
@@ -30,4 +39,9 @@ let current: DevHook | null | undefined;
 export function devHook(): DevHook | null {
   if (current === undefined) current = createDevHook(deployment.devHooks);
   return current;
+}
+
+/** Puts the actions on the process's hook; does nothing when the build has no hook. */
+export function installDevActions(actions: DevActions, hook: DevHook | null = devHook()): void {
+  if (hook) Object.assign(hook, actions);
 }

@@ -2,9 +2,13 @@
 import type { EndpointName } from '../../../config/deployment';
 import { affiliateEndpoint } from './affiliate';
 import { authEndpoint } from './auth';
+import { earningsEndpoint } from './earnings';
 import { fingerprintEndpoint } from './fingerprint';
+import { inboxEndpoint } from './inbox';
 import { managerEndpoint } from './manager';
-import { placeholderEndpoint } from './placeholder';
+import { messagesEndpoint } from './messages';
+import { paymentEndpoint } from './payment';
+import { salesEndpoint } from './sales';
 import { tokensEndpoint } from './tokens';
 import { trackEndpoint } from './track';
 import type { EndpointModule } from './types';
@@ -13,11 +17,11 @@ export const ENDPOINT_MODULES: Record<EndpointName, EndpointModule> = {
   auth: authEndpoint,
   affiliate: affiliateEndpoint,
   manager: managerEndpoint,
-  sales: placeholderEndpoint(),
-  earnings: placeholderEndpoint(),
-  payment: placeholderEndpoint(),
-  inbox: placeholderEndpoint(),
-  messages: placeholderEndpoint(),
+  sales: salesEndpoint,
+  earnings: earningsEndpoint,
+  payment: paymentEndpoint,
+  inbox: inboxEndpoint,
+  messages: messagesEndpoint,
   tokens: tokensEndpoint,
   track: trackEndpoint,
   fingerprint: fingerprintEndpoint,

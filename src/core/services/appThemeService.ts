@@ -1,3 +1,8 @@
+/**
+ * The colour theme: the stored choice, published for the root view to rebuild the app from. A change
+ * shows at once and is stored in the background, so a failed write only loses the choice for the next
+ * start; it never keeps the theme from changing now.
+ */
 import type { BehaviorSubject } from 'rxjs';
 import { storage } from '../storage/settings';
 import { Logger } from '../../quality/logger';
@@ -7,20 +12,22 @@ export enum AppTheme {
   dark = 'dark',
 }
 
+export type Brightness = 'dark' | 'light';
+
 /** Text form of a theme value, as the root view logs it. */
 export function appThemeText(theme: AppTheme): string {
   return `AppTheme.${theme}`;
 }
 
-/** The colour theme: the stored choice, published for the root view to rebuild from. */
 export class AppThemeService {
+  /** `null` stands for "no theme yet": listeners skip it until `fetchTheme` publishes the stored one. */
   constructor(private readonly _theme: BehaviorSubject<AppTheme | null>) {}
 
   get theme(): BehaviorSubject<AppTheme | null> {
     return this._theme;
   }
 
-  get brightness(): 'dark' | 'light' {
+  get brightness(): Brightness {
     return this._theme.getValue() === AppTheme.dark ? 'dark' : 'light';
   }
 
@@ -32,10 +39,10 @@ export class AppThemeService {
   }
 
   async update(isDark: boolean): Promise<void> {
-    // The choice shows at once; a failed write only loses it for the next start.
-    void storage
-      .saveDarkTheme(isDark)
-      .catch((error: unknown) => Logger.error(error, undefined, { context: 'AppThemeService.update' }));
+    // The executor runs at once: the write starts now, and even a synchronous throw cannot stop the publish.
+    new Promise<void>((resolve) => resolve(storage.saveDarkTheme(isDark))).catch((error: unknown) =>
+      Logger.error(error, undefined, { context: 'AppThemeService.update' }),
+    );
     this._theme.next(isDark ? AppTheme.dark : AppTheme.light);
   }
 }

@@ -1,9 +1,49 @@
-import { Subject } from 'rxjs';
+/**
+ * The session hub: affiliate sync, terms, account manager, the two account
+ * flags, sign-out and the authentication states.
+ *
+ * Invariants:
+ * - A sign-out the user asked for leaves nothing of the user on the device:
+ *   every clearing step runs even when an earlier one failed, each failure is
+ *   printed, and the token pair, the whole secure store and the response
+ *   cache are always wiped.
+ * - One affiliate never sees another's cached answers: a sync that brings an
+ *   affiliate other than the one held empties the response cache before the
+ *   new affiliate is saved.
+ * - `affiliateSync` always settles to true or false: analytics is never
+ *   waited for, and a malformed answer counts as a failure that is not an
+ *   authorization failure.
+ * - A sign-out nobody listens to opens the sign-in page only once the
+ *   navigator exists; before that the route guard shows it.
+ */
+import { Subject, BehaviorSubject } from 'rxjs';
+import { AuthorizationException, textOf } from '../exceptions';
+import { locator } from '../locator';
+import { clearUserData } from '../setupLocator';
+import { AccountManager } from '../models/accountManager';
+import { Affiliate, Terms } from '../models/affiliate';
+import {
+  AppConfigModel,
+  HAS_AGREEMENT_CLOSED,
+  HAS_ASSISTANT_LAUNCHED,
+  type AppConfigFlag,
+} from '../models/appConfig';
+import { optMap, required } from '../models/json';
 import type { AffiliateNetworkClient } from '../network/client/affiliateNetworkClient';
 import type { ManagerNetworkClient } from '../network/client/managerNetworkClient';
 import type { AuthNetworkClient } from '../network/client/authNetworkClient';
-import type { TokenRepository } from '../repository/tokenRepository';
+import type { BaseGraphQLResponse } from '../network/response/baseGraphQLResponse';
+import { StateData } from '../network/runner/stateData';
+import { clearResponseCache } from '../network/transport/responseCache';
+import { TokenRepository } from '../repository/tokenRepository';
 import type { AffiliateRepository } from '../repository/affiliateRepository';
+import { storage } from '../storage/settings';
+import { Logger } from '../../quality/logger';
+import { tracker } from '../../quality/tracker';
+import { NavigationService } from './navigationService';
+import { NotificationsService } from './notificationsService';
+import { ReportsService } from './reports/reportsService';
+import { TicketsService } from './support/ticketsService';
 
 export enum AuthState {
   UNAUTHENTICATED = 'UNAUTHENTICATED',
@@ -11,9 +51,22 @@ export enum AuthState {
   AUTHENTICATED = 'AUTHENTICATED',
 }
 
-/** The session hub: affiliate sync, sign-out and the authentication states. */
+export enum LoginState {
+  DEFAULT = 'LoginState.DEFAULT',
+}
+
+function stackOf(error: unknown): string | undefined {
+  return error instanceof Error ? error.stack : undefined;
+}
+
 export class UserService {
+  refusePressed = false;
+  readonly accountManagerStream = new BehaviorSubject<StateData<AccountManager>>(StateData.idle());
+  // Nothing subscribes to it; it records the failures that reset the sign-in state.
+  private readonly loginStates = new Subject<LoginState>();
   readonly authStates = new Subject<AuthState>();
+  readonly loadTermsStream = new BehaviorSubject<StateData<Terms>>(StateData.idle());
+  readonly updateTermsStatusStream = new BehaviorSubject<StateData<boolean>>(StateData.idle());
 
   constructor(
     readonly affiliateNetworkClient: AffiliateNetworkClient,
@@ -23,11 +76,236 @@ export class UserService {
     readonly affiliateRepository: AffiliateRepository,
   ) {}
 
+  /**
+   * Brings the held affiliate up to date. True when the caller may go on as
+   * signed in (also after a failure that is no authorization failure); false
+   * after an authorization failure, when a sign-out has been started.
+   */
   async affiliateSync(): Promise<boolean> {
-    return false;
+    Logger.fine('UserService affiliateSync called');
+    await this.affiliateLocalSync();
+    let response: BaseGraphQLResponse;
+    try {
+      response = await this.affiliateNetworkClient.fetchAffiliate();
+    } catch (error) {
+      return this.syncFailed(error);
+    }
+    if (!response.success) {
+      Logger.warning(`UserService affiliateSync error: ${response.toString()}`);
+      if (response.e instanceof AuthorizationException) {
+        this.loginStates.next(LoginState.DEFAULT);
+        this.startSignOut(false);
+        return false;
+      }
+      this.unknownError();
+      return true;
+    }
+    try {
+      const affiliate = Affiliate.fromJson(
+        required(optMap(response.map ?? {}, 'affiliates', 'UserService'), 'UserService', 'affiliates'),
+      );
+      this.reportUserProperties(affiliate);
+      await this.readAccountFlags(affiliate);
+      await this.forgetOtherAffiliatesAnswers(affiliate);
+      this.affiliateRepository.save(affiliate).catch((error: unknown) => {
+        Logger.error(error, stackOf(error), { context: 'UserService affiliateSync save' });
+      });
+      return true;
+    } catch (error) {
+      return this.syncFailed(error);
+    }
   }
 
-  async signOut(byUser: boolean): Promise<void> {
-    this.authStates.next(byUser ? AuthState.LOGOUT : AuthState.UNAUTHENTICATED);
+  private async affiliateLocalSync(): Promise<void> {
+    try {
+      await this.affiliateRepository.loadAffiliate();
+    } catch (error) {
+      Logger.warning(`UserService _affiliateLocalSync error: ${textOf(error)}`);
+    }
+  }
+
+  /** An answer the app cannot read: the session goes on as after a failed request. */
+  private syncFailed(error: unknown): boolean {
+    Logger.error(error, stackOf(error), { context: 'UserService affiliateSync' });
+    this.unknownError();
+    return true;
+  }
+
+  private unknownError(): void {
+    this.authStates.next(AuthState.UNAUTHENTICATED);
+    this.loginStates.next(LoginState.DEFAULT);
+  }
+
+  /** Started, never waited for: analytics must not hold up or fail the sync. */
+  private reportUserProperties(affiliate: Affiliate): void {
+    tracker.setUserProperties(affiliate).catch((error: unknown) => {
+      Logger.warning(`UserService setUserProperties error: ${textOf(error)}`);
+    });
+  }
+
+  private async readAccountFlags(affiliate: Affiliate): Promise<void> {
+    const response = await this.affiliateNetworkClient.fetchAppConfig();
+    if (!response.success) return;
+    const config = AppConfigModel.parseSetResponseJson(response.map);
+    affiliate.hasAssistantLaunched = config.readFlag(HAS_ASSISTANT_LAUNCHED);
+    affiliate.hasAgreementClosed = config.readFlag(HAS_AGREEMENT_CLOSED);
+  }
+
+  private async forgetOtherAffiliatesAnswers(affiliate: Affiliate): Promise<void> {
+    const held = this.affiliateRepository.getAffiliate();
+    if (held !== null && held.id === affiliate.id) return;
+    try {
+      await clearResponseCache();
+    } catch (error) {
+      Logger.error(error, stackOf(error), { context: 'UserService clearResponseCache' });
+    }
+  }
+
+  /** The follow-up of a successful sign-in. */
+  async syncAffiliateSignInData(): Promise<void> {
+    Logger.fine('UserService syncAffiliateInitialData called');
+    if (!(await this.affiliateSync())) return;
+    const notifications = locator.get(NotificationsService);
+    notifications.requestNotificationPermissions();
+    notifications.toggleNotifications().catch((error: unknown) => {
+      Logger.error(error, stackOf(error), { context: 'NotificationsService.toggleNotifications' });
+    });
+    notifications.configure();
+    this.authStates.next(AuthState.AUTHENTICATED);
+    void tracker.trackSession();
+    locator.get(ReportsService).fetchPeriods();
+    void locator.get(TicketsService).fetchTickets();
+  }
+
+  /** Sends the answer to the terms; an acceptance opens the splash, a refusal ends the session. */
+  async updateTermsStatus(accepted: boolean): Promise<void> {
+    this.updateTermsStatusStream.next(StateData.loading());
+    const response = await this.affiliateNetworkClient.updateTermsStatus(accepted ? 'accepted' : 'refused');
+    if (!response.success) {
+      this.updateTermsStatusStream.next(StateData.error());
+      return;
+    }
+    await this.affiliateSync();
+    this.updateTermsStatusStream.next(StateData.withData(true));
+    if (accepted) {
+      Promise.resolve(locator.get(NavigationService).replaceTo('/')).catch((error: unknown) => {
+        Logger.error(error, stackOf(error), { context: 'UserService updateTermsStatus' });
+      });
+      return;
+    }
+    this.refusePressed = true;
+    await locator.get(TokenRepository).clear();
+    this.startSignOut(false);
+    this.refusePressed = false;
+  }
+
+  async fetchTerms(): Promise<void> {
+    this.loadTermsStream.next(StateData.loading());
+    const response = await this.authNetworkClient.fetchTerms();
+    if (!response.success) {
+      this.loadTermsStream.next(StateData.error());
+      return;
+    }
+    this.loadTermsStream.next(StateData.withData(Terms.fromJson(response.map ?? {})));
+  }
+
+  agreementHasClosed(): Promise<void> {
+    return this.recordAccountFlag(HAS_AGREEMENT_CLOSED);
+  }
+
+  assistantHasLaunched(): Promise<void> {
+    return this.recordAccountFlag(HAS_ASSISTANT_LAUNCHED);
+  }
+
+  /**
+   * Sets the flag on the held affiliate at once, then in the server-side
+   * configuration, writing every other member back unchanged. Never fails.
+   */
+  private async recordAccountFlag(flag: AppConfigFlag): Promise<void> {
+    try {
+      const affiliate = this.affiliateRepository.getAffiliate();
+      if (affiliate === null) throw new Error('UserService: no affiliate is held');
+      if (flag === HAS_AGREEMENT_CLOSED) affiliate.hasAgreementClosed = true;
+      else affiliate.hasAssistantLaunched = true;
+      this.affiliateRepository.save(affiliate).catch((error: unknown) => Logger.error(error, ''));
+      const response = await this.affiliateNetworkClient.fetchAppConfig();
+      if (!response.success) return;
+      const config = AppConfigModel.parseSetResponseJson(response.map).withFlag(flag, true);
+      await this.affiliateNetworkClient.setAppConfig(config.config);
+    } catch (error) {
+      Logger.error(error, '');
+    }
+  }
+
+  async accountManagerSync(): Promise<void> {
+    Logger.fine('UserService accountManagerSync called');
+    this.accountManagerStream.next(StateData.loading());
+    const response = await this.managerNetworkClient.fetchAccountManager();
+    if (!response.success) {
+      Logger.warning(`UserService accountManagerSync error: ${response.toString()}`);
+      this.accountManagerStream.next(StateData.error());
+      if (response.e instanceof AuthorizationException) {
+        this.loginStates.next(LoginState.DEFAULT);
+        this.startSignOut(false);
+      }
+      return;
+    }
+    const manager = required(optMap(response.map ?? {}, 'manager', 'UserService'), 'UserService', 'manager');
+    this.accountManagerStream.next(StateData.withData(AccountManager.fromJson(manager)));
+  }
+
+  /**
+   * Ends the session. `byUser` true: clears the device and announces LOGOUT;
+   * false (authorization failure, refusal): removes nothing and announces
+   * UNAUTHENTICATED. Without a listener the sign-in page is opened instead.
+   */
+  async signOut(byUser = false): Promise<void> {
+    void tracker.trackLogout(byUser);
+    if (byUser) {
+      try {
+        await this.clearCurrentUserData();
+      } catch (error) {
+        console.log(`UserService signOut error: ${textOf(error)}`);
+      }
+    }
+    if (!this.authStates.closed && this.authStates.observed) {
+      this.authStates.next(byUser ? AuthState.LOGOUT : AuthState.UNAUTHENTICATED);
+      return;
+    }
+    const navigation = locator.get(NavigationService);
+    if (!navigation.navigatorKey.isReady()) {
+      Logger.fine('UserService signOut: no navigator yet, the route guard shows the sign-in page');
+      return;
+    }
+    Promise.resolve(navigation.navigateTo('/login')).catch((error: unknown) => {
+      console.log(`UserService signOut error: ${textOf(error)}`);
+    });
+  }
+
+  private startSignOut(byUser: boolean): void {
+    this.signOut(byUser).catch((error: unknown) =>
+      console.log(`UserService signOut error: ${textOf(error)}`),
+    );
+  }
+
+  /**
+   * Removes everything the device holds for the user. Every step runs, also
+   * after a failed one; failures are printed and the call completes normally.
+   */
+  async clearCurrentUserData(): Promise<void> {
+    await clearingStep('push token removal', () => locator.get(NotificationsService).removeToken());
+    await clearingStep('affiliate', () => this.affiliateRepository.clear());
+    await clearingStep('user data', () => clearUserData());
+    await clearingStep('token', () => locator.get(TokenRepository).clear());
+    await clearingStep('secure store', () => storage.clearCredentials());
+    await clearingStep('response cache', () => clearResponseCache());
+  }
+}
+
+async function clearingStep(name: string, step: () => void | Promise<void>): Promise<void> {
+  try {
+    await step();
+  } catch (error) {
+    console.log(`UserService clearCurrentUserData ${name} error: ${textOf(error)}`);
   }
 }

@@ -1,0 +1,20 @@
+import type { Ticket } from './ticket';
+
+/** The arguments of the conversation route "/comments". */
+export class CommentsPageArgs {
+  constructor(
+    readonly fromTodayScreen: boolean,
+    readonly fromAccountManager: boolean,
+    /** The request to show; none opens a conversation that the first message creates. */
+    readonly ticket: Ticket | null,
+    readonly asFeedbackScreen: boolean,
+    /** The billing-support conversation. */
+    readonly asBillingScreen: boolean,
+    /** A request to look up when `ticket` is none; 0 for none. */
+    readonly ticketId: number,
+  ) {}
+
+  toString(): string {
+    return `CommentsPageArgs{fromTodayScreen: ${this.fromTodayScreen}, ticket: ${this.ticket?.toString() ?? 'null'}, asFeedbackScreen: ${this.asFeedbackScreen}, asBillingScreen: ${this.asBillingScreen}}`;
+  }
+}

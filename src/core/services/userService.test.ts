@@ -1,0 +1,458 @@
+import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
+import { installPlatform } from '../../platform/services';
+import { locator } from '../locator';
+import { setupLocator } from '../setupLocator';
+import { Affiliate } from '../models/affiliate';
+import { AffiliateNetworkClient } from '../network/client/affiliateNetworkClient';
+import { AuthNetworkClient } from '../network/client/authNetworkClient';
+import { ManagerNetworkClient } from '../network/client/managerNetworkClient';
+import { TokensNetworkClient } from '../network/client/tokensNetworkClient';
+import { BaseGraphQLResponse } from '../network/response/baseGraphQLResponse';
+import { OperationFailure, ServerFailure } from '../network/response/operationResult';
+import { DataState, StateData } from '../network/runner/stateData';
+import { RESPONSE_CACHE_BOX } from '../network/transport/responseCache';
+import { AFFILIATE_KEY, AffiliateRepository } from '../repository/affiliateRepository';
+import { Token } from '../repository/token';
+import { MobileTokenRepository, TOKEN_KEY, TokenRepository } from '../repository/tokenRepository';
+import { InboxService } from './support/inboxService';
+import { TicketsService } from './support/ticketsService';
+import { NavigationService } from './navigationService';
+import { NotificationsService, PUSH_TOKEN_KEY } from './notificationsService';
+import { AuthState, UserService } from './userService';
+
+let fake: FakePlatform;
+let user: UserService;
+let states: AuthState[];
+let printed: string[];
+
+const ok = (data: Record<string, unknown>) => BaseGraphQLResponse.fromResult({ data });
+const unauthorized = () =>
+  BaseGraphQLResponse.fromResult({ failure: new OperationFailure([], new ServerFailure(401, '')) });
+const offline = () => BaseGraphQLResponse.error(new TypeError('Network request failed'));
+
+const flush = async () => {
+  for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
+const logLines = () => fake.crashLog.argsOf('log').map(([line]) => String(line).replace(/^.*?\]: /, ''));
+const box = () => fake.boxStore.box(RESPONSE_CACHE_BOX);
+const stored = (key: string) => fake.secureStore.values.get(key);
+
+const ann = { id: '7', email: 'ann@x.test', first_name: 'Ann', status: 'active', termStatus: 'accepted' };
+
+function answers(affiliate: () => BaseGraphQLResponse, config: () => BaseGraphQLResponse = () => ok({})) {
+  jest.spyOn(AffiliateNetworkClient.prototype, 'fetchAffiliate').mockImplementation(async () => affiliate());
+  jest.spyOn(AffiliateNetworkClient.prototype, 'fetchAppConfig').mockImplementation(async () => config());
+}
+
+function listen(): void {
+  user.authStates.subscribe((state) => states.push(state));
+}
+
+function navigatorReady(ready: boolean) {
+  jest.spyOn(locator.get(NavigationService).navigatorKey, 'isReady').mockReturnValue(ready);
+  return jest.spyOn(NavigationService.prototype, 'navigateTo').mockResolvedValue(true);
+}
+
+async function storeAffiliate(fields: Record<string, unknown>): Promise<void> {
+  await locator.get(AffiliateRepository).save(Affiliate.fromJson(fields));
+}
+
+beforeEach(async () => {
+  fake = createFakePlatform();
+  installPlatform(fake);
+  locator.reset();
+  setupLocator();
+  user = locator.get(UserService);
+  states = [];
+  printed = [];
+  jest.spyOn(console, 'log').mockImplementation((line: unknown) => void printed.push(String(line)));
+  jest.spyOn(TokensNetworkClient.prototype, 'removeToken').mockResolvedValue(ok({ removeToken: {} }));
+  await locator.get(TokenRepository).saveToken(new Token('ID-TOKEN', 'REFRESH-TOKEN'));
+  await storeAffiliate(ann);
+  fake.secureStore.values.set(PUSH_TOKEN_KEY, 'push-1');
+  fake.secureStore.values.set('some setting', 'true');
+  box().values.set('ROOT_QUERY', '{"affiliates":{}}');
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('signOut', () => {
+  it('by the user: clears the device, then announces LOGOUT with the store empty', async () => {
+    listen();
+    let storeAtLogout: number | null = null;
+    user.authStates.subscribe(() => (storeAtLogout = fake.secureStore.values.size));
+    const tickets = locator.get(TicketsService);
+    tickets.ticketsStream.next(StateData.withData([]));
+
+    await user.signOut(true);
+
+    expect(states).toEqual([AuthState.LOGOUT]);
+    expect(storeAtLogout).toBe(0);
+    expect(TokensNetworkClient.prototype.removeToken).toHaveBeenCalledWith('push-1');
+    expect(locator.get(TokenRepository).getToken()).toBeNull();
+    expect(locator.get(AffiliateRepository).getAffiliate()).toBeNull();
+    expect(box().values.size).toBe(0);
+    expect(tickets.ticketsStream.getValue().state).toBe(DataState.IDLE);
+    expect(fake.analytics.records).toContainEqual({
+      kind: 'event',
+      name: 'logout',
+      params: { byUser: true },
+    });
+  });
+
+  it('after an authorization failure: removes nothing and announces UNAUTHENTICATED', async () => {
+    listen();
+
+    await user.signOut(false);
+
+    expect(states).toEqual([AuthState.UNAUTHENTICATED]);
+    expect(stored(TOKEN_KEY)).toBeDefined();
+    expect(stored(AFFILIATE_KEY)).toBeDefined();
+    expect(stored(PUSH_TOKEN_KEY)).toBe('push-1');
+    expect(box().values.size).toBe(1);
+    expect(TokensNetworkClient.prototype.removeToken).not.toHaveBeenCalled();
+    expect(fake.analytics.records).toContainEqual({
+      kind: 'event',
+      name: 'logout',
+      params: { byUser: false },
+    });
+  });
+
+  it.each([
+    ['navigator mounted: opens the sign-in page', true, 1],
+    ['during start-up, before the navigator exists: leaves it to the route guard', false, 0],
+  ])('nobody listening, %s', async (_case, ready, navigations) => {
+    const navigateTo = navigatorReady(ready);
+
+    await user.signOut(false);
+
+    expect(navigateTo).toHaveBeenCalledTimes(navigations);
+    if (navigations) expect(navigateTo).toHaveBeenCalledWith('/login');
+    expect(states).toEqual([]);
+  });
+});
+
+describe('clearCurrentUserData with one failing step', () => {
+  const failing: [string, string, () => void][] = [
+    [
+      'push token removal',
+      'push token removal',
+      () =>
+        jest
+          .spyOn(NotificationsService.prototype, 'removeToken')
+          .mockRejectedValue(new Error('token endpoint down')),
+    ],
+    [
+      'affiliate repository clear',
+      'affiliate',
+      () => jest.spyOn(AffiliateRepository.prototype, 'clear').mockRejectedValue(new Error('store locked')),
+    ],
+    [
+      'per-user data reset',
+      'user data',
+      () =>
+        jest.spyOn(InboxService.prototype, 'clearUserData').mockImplementation(() => {
+          throw new Error('reset failed');
+        }),
+    ],
+    [
+      'token repository clear',
+      'token',
+      () => jest.spyOn(MobileTokenRepository.prototype, 'clear').mockRejectedValue(new Error('store locked')),
+    ],
+    [
+      'secure store wipe',
+      'secure store',
+      () => fake.secureStore.failNext('deleteAll', new Error('wipe failed')),
+    ],
+  ];
+
+  it.each(failing)('%s: the later steps still run and the failure is printed', async (_case, step, fail) => {
+    fail();
+
+    await user.clearCurrentUserData();
+
+    expect(printed.some((line) => line.startsWith(`UserService clearCurrentUserData ${step} error`))).toBe(
+      true,
+    );
+    // Whatever failed, neither the token pair nor the profile stays stored, and no cached answer survives.
+    expect(stored(TOKEN_KEY)).toBeUndefined();
+    expect(stored(AFFILIATE_KEY)).toBeUndefined();
+    expect(box().values.size).toBe(0);
+    if (step !== 'secure store') expect(fake.secureStore.values.size).toBe(0);
+  });
+
+  it('a removal the backend refuses does not stop the wipe of the stored push token', async () => {
+    jest.spyOn(TokensNetworkClient.prototype, 'removeToken').mockResolvedValue(unauthorized());
+
+    await user.signOut(true);
+
+    expect(printed.some((line) => line.includes('push token removal error'))).toBe(true);
+    expect(fake.secureStore.values.size).toBe(0);
+  });
+});
+
+describe('affiliateSync', () => {
+  it.each([
+    ['both flags absent', ok({ getAppConfig: { config: '{"reports":[]}' } }), false, false],
+    ['agreement closed', ok({ getAppConfig: { config: '{"has_agreement_closed":true}' } }), true, false],
+    ['assistant launched', ok({ getAppConfig: { config: '{"has_assistant_launched":true}' } }), false, true],
+    ['configuration not fetched', offline(), false, false],
+    ['configuration text unreadable', ok({ getAppConfig: { config: 'not json' } }), false, false],
+  ])(
+    'saves the affiliate with the flags of the configuration: %s',
+    async (_c, config, agreement, assistant) => {
+      answers(
+        () => ok({ affiliates: { ...ann, first_name: 'Annie' } }),
+        () => config,
+      );
+      listen();
+
+      await expect(user.affiliateSync()).resolves.toBe(true);
+      await flush();
+
+      const held = locator.get(AffiliateRepository).getAffiliate();
+      expect(held).toMatchObject({
+        firstName: 'Annie',
+        hasAgreementClosed: agreement,
+        hasAssistantLaunched: assistant,
+      });
+      expect(JSON.parse(stored(AFFILIATE_KEY) as string)).toMatchObject({
+        first_name: 'Annie',
+        has_agreement_closed: agreement,
+      });
+      expect(fake.analytics.records).toContainEqual({
+        kind: 'userProperty',
+        name: 'affiliate_id',
+        value: '7',
+      });
+      expect(states).toEqual([]);
+    },
+  );
+
+  it('an unauthorized answer signs out without clearing and yields false', async () => {
+    answers(unauthorized);
+    listen();
+
+    await expect(user.affiliateSync()).resolves.toBe(false);
+    await flush();
+
+    expect(states).toEqual([AuthState.UNAUTHENTICATED]);
+    expect(locator.get(AffiliateRepository).getAffiliate()?.firstName).toBe('Ann');
+    expect(stored(TOKEN_KEY)).toBeDefined();
+    expect(
+      logLines().some((l) => l.startsWith('UserService affiliateSync error: BaseGraphQLResponse{')),
+    ).toBe(true);
+  });
+
+  it('a network failure announces UNAUTHENTICATED once, saves nothing and yields true', async () => {
+    answers(offline);
+    listen();
+    const writes = fake.secureStore.argsOf('write').length;
+
+    await expect(user.affiliateSync()).resolves.toBe(true);
+    await flush();
+
+    expect(states).toEqual([AuthState.UNAUTHENTICATED]);
+    expect(fake.secureStore.argsOf('write').length).toBe(writes);
+  });
+
+  it.each([
+    ['"affiliates" is not an object', () => ok({ affiliates: 'ann' }), () => ok({})],
+    ['"affiliates" is missing', () => ok({ other: {} }), () => ok({})],
+    ['a field of the wrong type', () => ok({ affiliates: { ...ann, id: 7 } }), () => ok({})],
+    [
+      'a flag that is not a bool',
+      () => ok({ affiliates: ann }),
+      () => ok({ getAppConfig: { config: '{"has_agreement_closed":"yes"}' } }),
+    ],
+  ])(
+    'a malformed answer (%s) is logged and counts as a failure that is no authorization failure',
+    async (_c, a, c) => {
+      answers(a, c);
+      listen();
+      const writes = fake.secureStore.argsOf('write').length;
+
+      await expect(user.affiliateSync()).resolves.toBe(true);
+      await flush();
+
+      expect(states).toEqual([AuthState.UNAUTHENTICATED]);
+      expect(fake.crashLog.argsOf('recordError')).toHaveLength(1);
+      expect(fake.secureStore.argsOf('write').length).toBe(writes);
+    },
+  );
+
+  it.each([
+    ['fails', () => fake.analytics.failNext('setUserProperty', new Error('analytics down'))],
+    [
+      'never answers',
+      () =>
+        jest.spyOn(fake.analytics, 'setUserProperty').mockImplementation(() => new Promise(() => undefined)),
+    ],
+  ])('analytics that %s neither blocks nor fails the sync', async (_c, breakAnalytics) => {
+    breakAnalytics();
+    answers(() => ok({ affiliates: { ...ann, first_name: 'Annie' } }));
+
+    await expect(user.affiliateSync()).resolves.toBe(true);
+
+    expect(locator.get(AffiliateRepository).getAffiliate()?.firstName).toBe('Annie');
+  });
+
+  it.each([
+    ['another affiliate empties the response cache', '8', 0],
+    ['the same affiliate keeps it', '7', 1],
+  ])('%s', async (_c, id, left) => {
+    answers(() => ok({ affiliates: { ...ann, id } }));
+
+    await user.affiliateSync();
+    await flush();
+
+    expect(box().values.size).toBe(left);
+  });
+
+  it('with no stored affiliate logs a warning and goes on with the backend', async () => {
+    fake.secureStore.values.delete(AFFILIATE_KEY);
+    answers(() => ok({ affiliates: ann }));
+
+    await expect(user.affiliateSync()).resolves.toBe(true);
+
+    expect(logLines()).toContain('UserService _affiliateLocalSync error: Error: Affiliate is not exist');
+  });
+});
+
+describe('syncAffiliateSignInData', () => {
+  it('after a good sync sets up push, announces AUTHENTICATED and starts the ticket fetch', async () => {
+    answers(() => ok({ affiliates: ann }));
+    const tickets = jest.spyOn(TicketsService.prototype, 'fetchTickets');
+    listen();
+
+    await user.syncAffiliateSignInData();
+
+    expect(states).toEqual([AuthState.AUTHENTICATED]);
+    expect(fake.push.argsOf('requestPermission')).toHaveLength(1);
+    expect(fake.push.messageListenerCount).toBe(1);
+    expect(tickets).toHaveBeenCalledTimes(1);
+  });
+
+  it('after an authorization failure does nothing more', async () => {
+    answers(unauthorized);
+    const tickets = jest.spyOn(TicketsService.prototype, 'fetchTickets');
+    listen();
+
+    await user.syncAffiliateSignInData();
+    await flush();
+
+    expect(states).toEqual([AuthState.UNAUTHENTICATED]);
+    expect(fake.push.argsOf('requestPermission')).toHaveLength(0);
+    expect(tickets).not.toHaveBeenCalled();
+  });
+});
+
+describe('terms', () => {
+  it('a refusal sends "refused", clears the token and announces UNAUTHENTICATED; the profile stays', async () => {
+    const update = jest
+      .spyOn(AffiliateNetworkClient.prototype, 'updateTermsStatus')
+      .mockResolvedValue(ok({ updateAcceptionTermsStatus: true }));
+    answers(() => ok({ affiliates: ann }));
+    listen();
+
+    await user.updateTermsStatus(false);
+
+    expect(update).toHaveBeenCalledWith('refused');
+    expect(stored(TOKEN_KEY)).toBeUndefined();
+    expect(stored(AFFILIATE_KEY)).toBeDefined();
+    expect(states).toEqual([AuthState.UNAUTHENTICATED]);
+    expect(user.refusePressed).toBe(false);
+    expect(user.updateTermsStatusStream.getValue().data).toBe(true);
+  });
+
+  it('a failed answer gives an error state, no sync and no navigation', async () => {
+    jest.spyOn(AffiliateNetworkClient.prototype, 'updateTermsStatus').mockResolvedValue(offline());
+    answers(() => ok({ affiliates: ann }));
+    const replaceTo = jest.spyOn(NavigationService.prototype, 'replaceTo');
+
+    await user.updateTermsStatus(true);
+
+    expect(user.updateTermsStatusStream.getValue().state).toBe(DataState.ERROR);
+    expect(AffiliateNetworkClient.prototype.fetchAffiliate).not.toHaveBeenCalled();
+    expect(replaceTo).not.toHaveBeenCalled();
+  });
+
+  it('fetchTerms publishes the terms, or an error state', async () => {
+    const fetchTerms = jest
+      .spyOn(AuthNetworkClient.prototype, 'fetchTerms')
+      .mockResolvedValueOnce(ok({ terms: { terms: '<p>T</p>', termsAgreeList: ['one'] } }))
+      .mockResolvedValueOnce(offline());
+
+    await user.fetchTerms();
+    expect(user.loadTermsStream.getValue().data).toMatchObject({
+      terms: '<p>T</p>',
+      termsAgreeList: ['one'],
+    });
+
+    await user.fetchTerms();
+    expect(user.loadTermsStream.getValue().state).toBe(DataState.ERROR);
+    expect(fetchTerms).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('account flags', () => {
+  function config(text: string | null) {
+    jest
+      .spyOn(AffiliateNetworkClient.prototype, 'fetchAppConfig')
+      .mockResolvedValue(ok({ getAppConfig: { config: text } }));
+    return jest.spyOn(AffiliateNetworkClient.prototype, 'setAppConfig').mockResolvedValue(ok({}));
+  }
+
+  it('agreementHasClosed writes the flag back with every other member unchanged', async () => {
+    const set = config('{"reports":[{"name":"R"}],"has_assistant_launched":true}');
+
+    await user.agreementHasClosed();
+
+    expect(JSON.parse(set.mock.calls[0][0])).toEqual({
+      reports: [{ name: 'R' }],
+      has_assistant_launched: true,
+      has_agreement_closed: true,
+    });
+    expect(locator.get(AffiliateRepository).getAffiliate()?.hasAgreementClosed).toBe(true);
+  });
+
+  it('assistantHasLaunched with no configuration writes an object with that one key', async () => {
+    const set = config(null);
+
+    await user.assistantHasLaunched();
+
+    expect(JSON.parse(set.mock.calls[0][0])).toEqual({ has_assistant_launched: true });
+  });
+
+  it.each([
+    ['no affiliate is held', () => locator.get(AffiliateRepository).affiliateSubject.next(null)],
+    ['the stored configuration cannot be read', () => undefined],
+  ])('when %s, logs an error and overwrites nothing', async (_c, arrange) => {
+    const set = config('not json');
+    arrange();
+
+    await expect(user.agreementHasClosed()).resolves.toBeUndefined();
+
+    expect(set).not.toHaveBeenCalled();
+    expect(fake.crashLog.argsOf('recordError')).toHaveLength(1);
+  });
+});
+
+describe('accountManagerSync', () => {
+  it('publishes the manager; an unauthorized answer gives an error state and a sign-out', async () => {
+    jest
+      .spyOn(ManagerNetworkClient.prototype, 'fetchAccountManager')
+      .mockResolvedValueOnce(ok({ manager: { email: 'm@x.test', name: 'Max' } }))
+      .mockResolvedValueOnce(unauthorized());
+    listen();
+
+    await user.accountManagerSync();
+    expect(user.accountManagerStream.getValue().data).toMatchObject({ email: 'm@x.test', name: 'Max' });
+
+    await user.accountManagerSync();
+    await flush();
+    expect(user.accountManagerStream.getValue().state).toBe(DataState.ERROR);
+    expect(states).toEqual([AuthState.UNAUTHENTICATED]);
+  });
+});

@@ -1,0 +1,184 @@
+/**
+ * The root view: the one navigator of the app, rebuilt as a whole on every
+ * theme value, the reactions to the session's authentication states, the
+ * in-app notification banners, the app-wide message snack bar and the
+ * lifecycle reports.
+ *
+ * Invariants:
+ * - The navigator keeps its page stack across theme changes: the container
+ *   and its key stay, only the theme data and the pages built from it change.
+ * - A sign-out the user asked for (LOGOUT) resets the whole history to the
+ *   sign-in page, so going back never returns to a page of the ended session.
+ * - Every subscription and timer ends with the view.
+ */
+import React, { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { BehaviorSubject } from 'rxjs';
+import { locator } from '../core/locator';
+import { AppPage, LOGIN_ROUTE, Navigator } from '../core/navigator';
+import type { LocalNotification } from '../core/models/localNotification';
+import { NavigationService, type AppParamList } from '../core/services/navigationService';
+import { AppStateService } from '../core/services/appStateService';
+import { AppTheme, AppThemeService, appThemeText } from '../core/services/appThemeService';
+import { AuthState, UserService } from '../core/services/userService';
+import { NotificationsService } from '../core/services/notificationsService';
+import type { TimerHandle } from '../platform/clock/types';
+import { installDevActions } from '../platform/devHook';
+import { platform } from '../platform/services';
+import { Logger } from '../quality/logger';
+import { AppColors } from '../res/colors';
+import { AppStyle } from '../res/appStyle';
+import { AppMessage } from '../ui/shared/AppMessage';
+import { AppThemeDataContext } from '../ui/shared/appThemeData';
+import { NotificationBanner } from '../ui/shared/NotificationBanner';
+import { useObservable } from '../ui/shared/useObservable';
+import { PageHost } from './appPages';
+import { lifecycleEventHandler } from './lifecycleEventHandler';
+import { routeKindOptions } from './routeKinds';
+
+export const BANNER_MS = 5000;
+
+const Stack = createStackNavigator<AppParamList>();
+const PAGES = Object.values(AppPage);
+
+const screenOptions = ({ route }: { route: { params: AppParamList[AppPage] } }): StackNavigationOptions => ({
+  headerShown: false,
+  ...routeKindOptions(route.params.kind),
+});
+
+interface Banner {
+  id: number;
+  notification: LocalNotification;
+}
+
+/** The banners on screen, each removed when its time is up or when it is dismissed. */
+class BannerQueue {
+  readonly banners = new BehaviorSubject<Banner[]>([]);
+  private nextId = 0;
+  private readonly timers = new Map<number, TimerHandle>();
+
+  show(notification: LocalNotification): void {
+    const id = ++this.nextId;
+    this.banners.next([...this.banners.getValue(), { id, notification }]);
+    this.timers.set(
+      id,
+      platform().scheduler.setTimeout(() => this.remove(id), BANNER_MS),
+    );
+  }
+
+  remove(id: number): void {
+    const timer = this.timers.get(id);
+    if (timer) platform().scheduler.clear(timer);
+    this.timers.delete(id);
+    this.banners.next(this.banners.getValue().filter((banner) => banner.id !== id));
+  }
+
+  clear(): void {
+    for (const timer of this.timers.values()) platform().scheduler.clear(timer);
+    this.timers.clear();
+    this.banners.next([]);
+  }
+}
+
+function Banners({ queue }: { queue: BannerQueue }): React.JSX.Element {
+  const banners = useObservable(queue.banners);
+  return (
+    <>
+      {banners.map(({ id, notification }) => (
+        <NotificationBanner
+          key={id}
+          notification={notification}
+          onTap={() => locator.get(NotificationsService).onNotificationTap(notification)}
+          onDismiss={() => queue.remove(id)}
+        />
+      ))}
+    </>
+  );
+}
+
+export function QuilloraApp(): React.JSX.Element {
+  const [app] = useState(() => {
+    const navigationService = locator.get(NavigationService);
+    navigationService.setRouteGenerator(locator.get(Navigator).appRoutes);
+    const initialState: InitialState = { index: 0, routes: [navigationService.initialRoute()] };
+    return {
+      navigationService,
+      themeService: locator.get(AppThemeService),
+      appStateService: locator.get(AppStateService),
+      bannerQueue: new BannerQueue(),
+      initialState,
+    };
+  });
+
+  useEffect(() => {
+    const handler = lifecycleEventHandler();
+    handler.initialize();
+    return platform().lifecycle.addListener((state) => handler.didChangeAppLifecycleState(state));
+  }, []);
+
+  useEffect(() => {
+    const { navigationService, bannerQueue } = app;
+    const notifications = locator.get(NotificationsService).localNotifications.subscribe((notification) => {
+      if (!notification) return;
+      if (notification.sound) void platform().notificationSound.play();
+      bannerQueue.show(notification);
+    });
+    const authStates = locator.get(UserService).authStates.subscribe((state) => {
+      if (state === AuthState.UNAUTHENTICATED) {
+        void navigationService.navigateTo(LOGIN_ROUTE, { arguments: true });
+      } else if (state === AuthState.LOGOUT) {
+        void navigationService.resetTo(LOGIN_ROUTE, { arguments: false });
+      }
+    });
+    return () => {
+      notifications.unsubscribe();
+      authStates.unsubscribe();
+      bannerQueue.clear();
+    };
+  }, [app]);
+
+  useEffect(() => {
+    if (!platform().deployment.devHooks) return;
+    installDevActions({
+      setDarkTheme: (isDark) => app.themeService.update(isDark),
+      configurePush: () => locator.get(NotificationsService).configure(),
+    });
+  }, [app]);
+
+  // Built again for every theme value published, also a repeated one.
+  const theme = useObservable(app.themeService.theme);
+  if (theme !== null) Logger.fine(`App theme changed to ${appThemeText(theme)}`);
+  AppColors.setAppTheme(theme === AppTheme.dark);
+  const themeData = AppStyle.appTheme();
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <AppThemeDataContext.Provider value={themeData}>
+          <NavigationContainer
+            ref={app.navigationService.navigatorKey}
+            theme={themeData}
+            initialState={app.initialState}
+            documentTitle={{ enabled: false }}
+          >
+            <Stack.Navigator screenOptions={screenOptions}>
+              {PAGES.map((page) => (
+                <Stack.Screen key={page} name={page} component={PageHost} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <Banners queue={app.bannerQueue} />
+          <AppMessage service={app.appStateService} />
+        </AppThemeDataContext.Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -1,0 +1,70 @@
+/**
+ * The view of each page of the route table, and the stack screen that hosts
+ * it. Pages of later features stand as placeholders showing their route.
+ */
+import React, { useEffect, useState } from 'react';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { AppPage, keepsState, type AppRoute } from '../core/navigator';
+import type { AppParamList } from '../core/services/navigationService';
+import { PlaceholderPage } from '../ui/shared/PlaceholderPage';
+
+export interface PageProps {
+  route: AppRoute;
+}
+
+function Placeholder({ route }: PageProps): React.JSX.Element {
+  return <PlaceholderPage name={route.name} />;
+}
+
+export const pageViews: Record<AppPage, React.ComponentType<PageProps>> = {
+  [AppPage.Splash]: Placeholder,
+  [AppPage.NavigationPage]: Placeholder,
+  [AppPage.InboxPage]: Placeholder,
+  [AppPage.InboxDetailPage]: Placeholder,
+  [AppPage.TicketsPage]: Placeholder,
+  [AppPage.CommentsPage]: Placeholder,
+  [AppPage.CampaignDetailPage]: Placeholder,
+  [AppPage.CampaignOffersPage]: Placeholder,
+  [AppPage.OffersScreen]: Placeholder,
+  [AppPage.ProfilePage]: Placeholder,
+  [AppPage.CreateReportPage]: Placeholder,
+  [AppPage.ReportDetailPage]: Placeholder,
+  [AppPage.LoginPage]: Placeholder,
+  [AppPage.KnowledgeCategoriesScreen]: Placeholder,
+  [AppPage.ArticleDetailPage]: Placeholder,
+  [AppPage.ForgotPasswordPage]: Placeholder,
+  [AppPage.PaymentMethodEditScreen]: Placeholder,
+  [AppPage.PaymentsHistoryPage]: Placeholder,
+  [AppPage.NonApprovedScreen]: Placeholder,
+  [AppPage.TermsAndConditionsPage]: Placeholder,
+};
+
+/**
+ * Hosts the page of one route. A page whose route does not keep its state is
+ * built anew each time it is uncovered, so it never shows what it held
+ * before another page covered it.
+ */
+export function PageHost({ route, navigation }: StackScreenProps<AppParamList>): React.JSX.Element {
+  const appRoute = route.params;
+  const [generation, setGeneration] = useState(0);
+  const maintained = keepsState(appRoute.kind);
+
+  useEffect(() => {
+    if (maintained) return;
+    let covered = false;
+    const offBlur = navigation.addListener('blur', () => {
+      covered = true;
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      if (covered) setGeneration((n) => n + 1);
+      covered = false;
+    });
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [maintained, navigation]);
+
+  const Page = pageViews[appRoute.page];
+  return <Page key={generation} route={appRoute} />;
+}

@@ -1,0 +1,25 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { AppColors, toCss } from '../../res/colors';
+import { AppIcon } from './AppIcon';
+
+/** Stands in for an offer image that is missing or still loading; fills the space it is given. */
+export function ImagePlaceholder(): React.JSX.Element {
+  return (
+    <View
+      testID="image_placeholder"
+      style={[styles.box, { backgroundColor: toCss(AppColors.themed(0xff282937, 0xffaccdde)) }]}
+    >
+      <AppIcon
+        name="grass"
+        size={48}
+        color={AppColors.themed(0xff3a3852, 0xffffffff)}
+        testID="image_placeholder_icon"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, alignSelf: 'stretch', borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,46 @@
+/**
+ * The loading dots' timeline. Dot i rises while dot i - 1 falls: dot i + 1
+ * starts the moment dot i reaches the top, and dot 0 starts again only once
+ * the last dot is back down. With n dots of one rise lasting d ms, dot i
+ * rises over [i·d, (i+1)·d), falls over [(i+1)·d, (i+2)·d) and the cycle
+ * lasts (n + 1)·d.
+ */
+
+export const DOT_SPACING = 6;
+export const DOT_BEGIN = 0;
+export const DOT_END = 8;
+
+export function dotsCycleMs(numberOfDots: number, milliseconds: number): number {
+  return (numberOfDots + 1) * milliseconds;
+}
+
+/** Points of dot i's height over one cycle, with the cycle's progress 0..1 as input. */
+export function dotKeyframes(index: number, numberOfDots: number): { input: number[]; output: number[] } {
+  const steps = numberOfDots + 1;
+  const at = (k: number) => k / steps;
+  return {
+    input: [0, at(index), at(index + 1), at(index + 2), 1],
+    output: [DOT_BEGIN, DOT_BEGIN, DOT_END, DOT_BEGIN, DOT_BEGIN],
+  };
+}
+
+/** Dot i's height `elapsedMs` after the first dot started. */
+export function dotHeightAt(
+  index: number,
+  numberOfDots: number,
+  milliseconds: number,
+  elapsedMs: number,
+): number {
+  const cycle = dotsCycleMs(numberOfDots, milliseconds);
+  const local = (((elapsedMs % cycle) + cycle) % cycle) - index * milliseconds;
+  if (local < 0 || local >= 2 * milliseconds) return DOT_BEGIN;
+  const range = DOT_END - DOT_BEGIN;
+  return local < milliseconds
+    ? DOT_BEGIN + (range * local) / milliseconds
+    : DOT_END - (range * (local - milliseconds)) / milliseconds;
+}
+
+/** The diameter of the circle inscribed in a dot's box. */
+export function dotDiameter(dotSize: number, height: number): number {
+  return Math.max(0, Math.min(dotSize, height));
+}

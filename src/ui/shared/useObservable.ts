@@ -1,0 +1,52 @@
+/**
+ * The one way views subscribe to a service's subject.
+ *
+ * - A behaviour subject gives its current value from the first render on.
+ * - Any other stream gives undefined until its first value, then the last
+ *   value seen while the view was mounted.
+ * - Every value published rebuilds the view, also one equal to the last, as
+ *   a stream of events expects; the subscription ends with the view.
+ */
+import { useMemo, useSyncExternalStore } from 'react';
+import { BehaviorSubject, type Observable } from 'rxjs';
+
+interface Snapshot<T> {
+  readonly value: T;
+}
+
+interface Store<T> {
+  subscribe(onChange: () => void): () => void;
+  getSnapshot(): Snapshot<T>;
+}
+
+function createStore<T>(source: Observable<T>): Store<T | undefined> {
+  const behaviour = source instanceof BehaviorSubject ? (source as BehaviorSubject<T>) : null;
+  let snapshot: Snapshot<T | undefined> = { value: behaviour ? behaviour.getValue() : undefined };
+  return {
+    subscribe(onChange) {
+      let replaying = behaviour !== null;
+      const subscription = source.subscribe((value) => {
+        // The replay of a behaviour subject's current value is no new value for a view that shows it.
+        if (replaying && Object.is(value, snapshot.value)) return;
+        snapshot = { value };
+        onChange();
+      });
+      replaying = false;
+      return () => subscription.unsubscribe();
+    },
+    getSnapshot() {
+      // A value published between the render and the subscription must not be missed.
+      if (behaviour && !Object.is(behaviour.getValue(), snapshot.value)) {
+        snapshot = { value: behaviour.getValue() };
+      }
+      return snapshot;
+    },
+  };
+}
+
+export function useObservable<T>(source: BehaviorSubject<T>): T;
+export function useObservable<T>(source: Observable<T>): T | undefined;
+export function useObservable<T>(source: Observable<T>): T | undefined {
+  const store = useMemo(() => createStore(source), [source]);
+  return useSyncExternalStore(store.subscribe, store.getSnapshot).value;
+}
