@@ -2,6 +2,7 @@ import React, { useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 import { Logger } from '../quality/logger';
 import { QuilloraApp } from './QuilloraApp';
+import { maybeGallery } from '../../e2e/gallery/maybeGallery';
 
 /** Opens once start-up has finished, whatever its outcome; the root view waits for it. */
 class StartupGate {
@@ -42,5 +43,9 @@ class UiErrorBoundary extends React.Component<{ children: React.ReactNode }, { f
 
 export function AppRoot(): React.JSX.Element {
   const ready = useSyncExternalStore(startupGate.subscribe, startupGate.isOpen);
-  return <UiErrorBoundary>{ready ? <QuilloraApp /> : <View style={{ flex: 1 }} />}</UiErrorBoundary>;
+  return (
+    <UiErrorBoundary>
+      {ready ? (maybeGallery() ?? <QuilloraApp />) : <View style={{ flex: 1 }} />}
+    </UiErrorBoundary>
+  );
 }

@@ -14,6 +14,7 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
+import { DialogHost } from '../ui/shared/dialogHost';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -173,6 +174,7 @@ export function QuilloraApp(): React.JSX.Element {
           </NavigationContainer>
           <Banners queue={app.bannerQueue} />
           <AppMessage service={app.appStateService} />
+          <DialogHost />
         </AppThemeDataContext.Provider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
