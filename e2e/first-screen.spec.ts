@@ -9,7 +9,7 @@ test('the web build shows its first screen and reaches the auth endpoint from th
 }) => {
   await page.goto('/');
   // Without a stored session the first screen is the sign-in route.
-  await expect(page.getByText('/login', { exact: true })).toBeVisible();
+  await expect(page.getByText('Sign Me In!', { exact: true })).toBeVisible();
 
   // The page itself (another origin than the backend) sends the sign-in query.
   const authUrl = backend.endpoint(1, '/prod');

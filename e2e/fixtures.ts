@@ -1,4 +1,4 @@
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 import { e2ePorts } from './ports';
 
 const ports = e2ePorts();
@@ -39,6 +39,38 @@ export class BackendControl {
   > {
     return this.call('GET', '/control/requests') as never;
   }
+}
+
+export const DEMO_PASSWORD = process.env.QLOR_DEMO_PASSWORD || 'demo-password';
+// The web secure store keeps each entry in local storage under its prefix and the entry's own key.
+export const TOKEN_ENTRY = 'qlor.secure.sOas3_8l(!ZJl/';
+
+/**
+ * Signs in at the backend and stores the token pair where the app looks for its session, for the
+ * first load of the page only: a sign-out in the test then stays signed out across reloads.
+ */
+export async function storeSession(page: Page, backend: BackendControl, email: string): Promise<void> {
+  const res = await fetch(backend.endpoint(1, '/prod'), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      operationName: 'login',
+      query:
+        'query login($login: String!, $password: String!) { login(login: $login, password: $password) { idToken refreshToken } }',
+      variables: { login: email, password: DEMO_PASSWORD },
+    }),
+  });
+  const { data } = (await res.json()) as { data: { login: { idToken: string; refreshToken: string } } };
+  const pair = JSON.stringify({ idToken: data.login.idToken, refreshToken: data.login.refreshToken });
+  await page.addInitScript(
+    ({ key, value }) => {
+      if (sessionStorage.getItem('qlor.e2e.seeded') === null) {
+        localStorage.setItem(key, value);
+        sessionStorage.setItem('qlor.e2e.seeded', '1');
+      }
+    },
+    { key: TOKEN_ENTRY, value: pair },
+  );
 }
 
 /** Every test starts from a reset backend and, by Playwright's default, a fresh browser context. */

@@ -22,24 +22,24 @@ function backgroundOf(page: Page, testId: string): Promise<string> {
 test('without a stored session the app opens on the sign-in route', async ({ page }) => {
   await page.goto('/');
 
-  await expect(page.getByText('/login', { exact: true })).toBeVisible();
-  await expect(page.getByTestId('placeholder-/login')).toBeVisible();
+  await expect(page.getByText('Sign Me In!', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('login page')).toBeVisible();
 });
 
 test('switching the theme rebuilds the app in the dark palette, and the choice survives a reload', async ({
   page,
 }) => {
   await page.goto('/');
-  await expect(page.getByTestId('placeholder-/login')).toBeVisible();
-  expect(await backgroundOf(page, 'placeholder-/login')).toBe(LIGHT_BACKGROUND);
+  await expect(page.getByTestId('login page')).toBeVisible();
+  expect(await backgroundOf(page, 'login page')).toBe(LIGHT_BACKGROUND);
 
   await devHookReady(page);
   await page.evaluate(() => (window as unknown as DevWindow).__QLOR_DEV__.setDarkTheme(true));
-  await expect.poll(() => backgroundOf(page, 'placeholder-/login')).toBe(DARK_BACKGROUND);
+  await expect.poll(() => backgroundOf(page, 'login page')).toBe(DARK_BACKGROUND);
 
   await page.reload();
-  await expect(page.getByTestId('placeholder-/login')).toBeVisible();
-  expect(await backgroundOf(page, 'placeholder-/login')).toBe(DARK_BACKGROUND);
+  await expect(page.getByTestId('login page')).toBeVisible();
+  expect(await backgroundOf(page, 'login page')).toBe(DARK_BACKGROUND);
 });
 
 test('a push message arriving in the foreground shows a banner for about 5 seconds', async ({
@@ -47,7 +47,7 @@ test('a push message arriving in the foreground shows a banner for about 5 secon
   backend,
 }) => {
   await page.goto('/');
-  await expect(page.getByTestId('placeholder-/login')).toBeVisible();
+  await expect(page.getByTestId('login page')).toBeVisible();
   await devHookReady(page);
   await page.evaluate(() => (window as unknown as DevWindow).__QLOR_DEV__.configurePush());
 

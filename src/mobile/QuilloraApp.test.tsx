@@ -13,6 +13,7 @@ import { AppStateService, AppMessageState } from '../core/services/appStateServi
 import { AppTheme, AppThemeService } from '../core/services/appThemeService';
 import { AuthState, UserService } from '../core/services/userService';
 import { NotificationsService } from '../core/services/notificationsService';
+import { SplashService } from '../core/services/splashService';
 import { DEV_HOOK_NAME, type DevHook } from '../platform/devHook';
 import { installPlatform } from '../platform/services';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
@@ -32,6 +33,8 @@ beforeEach(() => {
   tokens = locator.get(TokenRepository) as MobileTokenRepository;
   tokens.tokenSubject.next(new Token('id-token', 'refresh'));
   locator.get(AppThemeService).theme.next(AppTheme.light);
+  // The splash stays on its loading view: these tests drive the navigator themselves.
+  jest.spyOn(SplashService.prototype, 'fetchData').mockReturnValue(new Promise<void>(() => undefined));
 });
 
 afterEach(async () => {
@@ -90,8 +93,8 @@ describe('first route', () => {
     tokens.tokenSubject.next(null);
     await show();
 
-    expect(screen.getByTestId('placeholder-/login')).toBeTruthy();
-    expect(screen.getByText('/login')).toBeTruthy();
+    expect(screen.getByTestId('login page')).toBeTruthy();
+    expect(screen.getByText('Sign Me In!')).toBeTruthy();
     expect(logLines()).toContain(
       'Navigator: token null -> route to /logcin from RouteSettings{name: /, arguments: null}',
     );
@@ -108,7 +111,7 @@ describe('authentication states', () => {
     expect(history()).toEqual(['/login']);
     expect(navigation().navigatorKey.canGoBack()).toBe(false);
     expect(topRoute().settings?.arguments).toBe(false);
-    expect(screen.getByTestId('placeholder-/login')).toBeTruthy();
+    expect(screen.getByTestId('login page')).toBeTruthy();
   });
 
   it('UNAUTHENTICATED opens one sign-in page in re-login mode over the pages, which a LOGOUT then leaves', async () => {

@@ -7,6 +7,12 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { AppPage, keepsState, type AppRoute } from '../core/navigator';
 import type { AppParamList } from '../core/services/navigationService';
 import { PlaceholderPage } from '../ui/shared/PlaceholderPage';
+import { LoginPage } from '../ui/login/LoginPage';
+import { ForgotPasswordPage } from '../ui/login/ForgotPasswordPage';
+import { TermsAndConditionsPage } from '../ui/terms/TermsAndConditionsPage';
+import { NonApprovedScreen } from '../web/nonaprroved/NonApprovedScreen';
+import { Splash } from '../ui/splash/Splash';
+import { NavigationPage } from '../ui/main/NavigationPage';
 
 export interface PageProps {
   route: AppRoute;
@@ -17,8 +23,8 @@ function Placeholder({ route }: PageProps): React.JSX.Element {
 }
 
 export const pageViews: Record<AppPage, React.ComponentType<PageProps>> = {
-  [AppPage.Splash]: Placeholder,
-  [AppPage.NavigationPage]: Placeholder,
+  [AppPage.Splash]: Splash,
+  [AppPage.NavigationPage]: NavigationPage,
   [AppPage.InboxPage]: Placeholder,
   [AppPage.InboxDetailPage]: Placeholder,
   [AppPage.TicketsPage]: Placeholder,
@@ -29,14 +35,14 @@ export const pageViews: Record<AppPage, React.ComponentType<PageProps>> = {
   [AppPage.ProfilePage]: Placeholder,
   [AppPage.CreateReportPage]: Placeholder,
   [AppPage.ReportDetailPage]: Placeholder,
-  [AppPage.LoginPage]: Placeholder,
+  [AppPage.LoginPage]: LoginPage,
   [AppPage.KnowledgeCategoriesScreen]: Placeholder,
   [AppPage.ArticleDetailPage]: Placeholder,
-  [AppPage.ForgotPasswordPage]: Placeholder,
+  [AppPage.ForgotPasswordPage]: ForgotPasswordPage,
   [AppPage.PaymentMethodEditScreen]: Placeholder,
   [AppPage.PaymentsHistoryPage]: Placeholder,
-  [AppPage.NonApprovedScreen]: Placeholder,
-  [AppPage.TermsAndConditionsPage]: Placeholder,
+  [AppPage.NonApprovedScreen]: NonApprovedScreen,
+  [AppPage.TermsAndConditionsPage]: TermsAndConditionsPage,
 };
 
 /**

@@ -9,7 +9,7 @@ import { toCss, type Argb } from '../../res/colors';
 
 export type IconName = 'cloud_off' | 'grass' | 'search' | 'close' | 'warning' | 'link';
 
-interface Stroke {
+export interface Stroke {
   readonly d: string;
   readonly filled?: boolean;
 }
@@ -46,10 +46,25 @@ export interface AppIconProps {
 }
 
 export function AppIcon({ name, size = 24, color, testID }: AppIconProps): React.JSX.Element {
+  return <StrokeIcon strokes={ICONS[name]} size={size} color={color} testID={testID} />;
+}
+
+/** Draws strokes of a 24 × 24 grid, outlined or filled, in one colour. */
+export function StrokeIcon({
+  strokes,
+  size = 24,
+  color,
+  testID,
+}: {
+  readonly strokes: readonly Stroke[];
+  readonly size?: number;
+  readonly color: Argb;
+  readonly testID?: string;
+}): React.JSX.Element {
   const paint = toCss(color);
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
-      {ICONS[name].map((stroke, index) =>
+      {strokes.map((stroke, index) =>
         stroke.filled ? (
           <Path key={index} d={stroke.d} fill={paint} fillRule="evenodd" />
         ) : (

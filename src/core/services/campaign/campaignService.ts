@@ -8,6 +8,12 @@ export class CampaignService implements ActionSignOut {
   readonly offers = new BehaviorSubject<StateData<unknown>>(StateData.idle());
   readonly links = new Map<string, BehaviorSubject<StateData<unknown>>>();
 
+  /** Starts the campaign-list fetch; the list runner comes with the campaigns feature. */
+  async fetchCampaigns(): Promise<void> {}
+
+  /** Starts the offer-list fetch; the list runner comes with the campaigns feature. */
+  async fetchOffers(): Promise<void> {}
+
   clearUserData(): void {
     this.campaigns.next(StateData.idle());
     this.offers.next(StateData.idle());

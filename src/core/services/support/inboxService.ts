@@ -9,6 +9,9 @@ export class InboxService implements ActionSignOut {
 
   constructor(readonly inboxNetworkClient: InboxNetworkClient) {}
 
+  /** The message-list fetch; its runner comes with the inbox screens. */
+  async fetchInbox(): Promise<void> {}
+
   clearUserData(): void {
     this.messages.next(StateData.idle());
   }

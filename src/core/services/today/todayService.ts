@@ -13,6 +13,11 @@ export class TodayService implements ActionSignOut {
   readonly allTimeHeatMap = new BehaviorSubject<StateData<unknown>>(StateData.idle());
   readonly metricDimensions = new BehaviorSubject<StateData<unknown>>(StateData.idle());
 
+  /** The dashboard's first load; its runners come with the dashboard, so for now it only announces itself. */
+  async fetchAllData(): Promise<void> {
+    Logger.fine('TodayService: fetchAllData');
+  }
+
   clearUserData(): void {
     Logger.fine('TodayService: Clear called');
     for (const subject of [

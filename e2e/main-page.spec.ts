@@ -1,0 +1,46 @@
+import { test, expect, storeSession } from './fixtures';
+
+const DEMO_EMAIL = process.env.QLOR_DEMO_EMAIL || 'demo@quillora.test';
+const TABS = [
+  ['Today', 'today_performance_page'],
+  ['Reports', 'reports_page'],
+  ['Campaigns', 'campaigns page'],
+  ['Offers', 'campaign offers page'],
+  ['Chat', 'tickets page'],
+] as const;
+
+test('a stored session goes from the splash to the main page, whose bottom bar switches the tabs', async ({
+  page,
+  backend,
+}) => {
+  await storeSession(page, backend, DEMO_EMAIL);
+  // A slow affiliate answer keeps the splash on screen long enough to see it.
+  await backend.failNext('affiliates', 'delay', { delayMs: 1500, times: 2 });
+
+  await page.goto('/');
+  await expect(page.getByText('LOADING', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('bottom-bar')).toBeVisible();
+  await expect(page.getByText('LOADING', { exact: true })).toHaveCount(0);
+  await expect(page.getByTestId('placeholder-today_performance_page')).toBeVisible();
+
+  for (const [title, key] of [...TABS.slice(1), TABS[0]]) {
+    await page.getByRole('tab', { name: title }).click();
+    await expect(page.getByTestId(`placeholder-${key}`)).toBeVisible();
+    await expect(page.getByTestId(/^placeholder-/)).toHaveCount(1);
+  }
+});
+
+test('a push message about a support request that opened the app ends on its conversation over the main page', async ({
+  page,
+  backend,
+}) => {
+  await storeSession(page, backend, DEMO_EMAIL);
+  const message = { notification: { title: 'Ticket #42', body: 'New answer' }, data: { ticket_id: '42' } };
+
+  await page.goto(`/?push=${encodeURIComponent(JSON.stringify(message))}`);
+
+  await expect(page.getByTestId('placeholder-/comments')).toBeVisible();
+  await expect(page.getByText('LOADING', { exact: true })).toHaveCount(0);
+  // The main page stays on the stack under the conversation; no splash is left.
+  await expect(page.getByTestId('bottom-bar')).toHaveCount(1);
+});

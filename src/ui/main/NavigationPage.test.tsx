@@ -1,0 +1,119 @@
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { locator } from '../../core/locator';
+import { setupLocator } from '../../core/setupLocator';
+import { AppStateService } from '../../core/services/appStateService';
+import { TicketsService } from '../../core/services/support/ticketsService';
+import { StateData } from '../../core/network/runner/stateData';
+import { Ticket } from '../../core/models/ticket/ticket';
+import { installPlatform } from '../../platform/services';
+import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
+import { AppColors, toCss } from '../../res/colors';
+import { NavigationPage } from './NavigationPage';
+
+let fakes: FakePlatform;
+
+beforeEach(() => {
+  fakes = createFakePlatform();
+  installPlatform(fakes);
+  locator.reset();
+  setupLocator();
+  AppColors.setAppTheme(false);
+});
+
+const appState = () => locator.get(AppStateService);
+
+/** Page views and events in the order they were reported. */
+function reports(): string[] {
+  return fakes.analytics.records.flatMap((r) =>
+    r.kind === 'screen' ? [`page ${r.screenName}`] : r.kind === 'event' ? [`event ${r.name}`] : [],
+  );
+}
+
+function labelColor(title: string): unknown {
+  return StyleSheet.flatten(screen.getByText(title).props.style).color;
+}
+
+function ticket(id: number, seen: boolean): Ticket {
+  const request = new Ticket(id, 'open', `Request ${id}`, null, null);
+  request.seen = seen;
+  return request;
+}
+
+describe('NavigationPage', () => {
+  it.each([
+    ['Today', 0, 'today_performance_page', 'TODAY_PAGE'],
+    ['Reports', 1, 'reports_page', 'PERFORMANCE_PAGE'],
+    ['Campaigns', 2, 'campaigns page', 'CAMPAIGNS_PAGE'],
+    ['Offers', 3, 'campaign offers page', 'OFFERS_PAGE'],
+  ])('a tap on %s shows its page, highlights it and reports its page view', (title, index, key, page) => {
+    appState().currentPage = index === 0 ? 4 : 0;
+    render(<NavigationPage />);
+    fakes.analytics.records.length = 0;
+
+    fireEvent.press(screen.getByText(title));
+
+    expect(appState().currentPage).toBe(index);
+    expect(screen.getByTestId(`placeholder-${key}`)).toBeTruthy();
+    expect(screen.queryAllByTestId(/^placeholder-/)).toHaveLength(1);
+    expect(labelColor(title)).toBe(toCss(0xff2294d0));
+    expect(labelColor(title === 'Today' ? 'Chat' : 'Today')).toBe(toCss(0xff3a3852));
+    expect(reports()).toEqual([`page ${page}`]);
+  });
+
+  it('reports MENU_ASSISTANT_TAPPED before the chat page view on every Chat tap', () => {
+    render(<NavigationPage />);
+    fakes.analytics.records.length = 0;
+
+    fireEvent.press(screen.getByText('Chat'));
+    fireEvent.press(screen.getByText('Chat'));
+
+    expect(screen.getByTestId('placeholder-tickets page')).toBeTruthy();
+    expect(reports()).toEqual([
+      'event MENU_ASSISTANT_TAPPED',
+      'page CHAT_PAGE',
+      'event MENU_ASSISTANT_TAPPED',
+      'page CHAT_PAGE',
+    ]);
+  });
+
+  it('opens on the tab selected last and follows a tab set elsewhere', () => {
+    appState().currentPage = 2;
+    render(<NavigationPage />);
+    expect(screen.getByTestId('placeholder-campaigns page')).toBeTruthy();
+
+    act(() => {
+      appState().currentPage = 1;
+    });
+
+    expect(screen.getByTestId('placeholder-reports_page')).toBeTruthy();
+    expect(labelColor('Reports')).toBe(toCss(0xff2294d0));
+  });
+
+  it.each([
+    ['idle', false, () => StateData.idle<Ticket[]>()],
+    ['loading', false, () => StateData.loading<Ticket[]>()],
+    ['error', false, () => StateData.error<Ticket[]>()],
+    ['no requests', false, () => StateData.withData<Ticket[]>([])],
+    ['all seen', false, () => StateData.withData([ticket(1, true), ticket(2, true)])],
+    ['one unseen', true, () => StateData.withData([ticket(1, true), ticket(2, false)])],
+  ])('with %s, the Chat dot is shown: %s', (_case, shown, state) => {
+    render(<NavigationPage />);
+
+    act(() => locator.get(TicketsService).ticketsStream.next(state()));
+
+    expect(screen.queryByTestId('chat-unseen-dot') !== null).toBe(shown);
+  });
+
+  it('hides the Chat dot again when a reload fails', () => {
+    render(<NavigationPage />);
+    const tickets = locator.get(TicketsService).ticketsStream;
+    act(() => tickets.next(StateData.withData([ticket(1, false)])));
+    expect(screen.getByTestId('chat-unseen-dot')).toBeTruthy();
+
+    act(() => tickets.next(StateData.error()));
+
+    expect(screen.queryByTestId('chat-unseen-dot')).toBeNull();
+  });
+});

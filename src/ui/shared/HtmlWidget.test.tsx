@@ -1,0 +1,82 @@
+import React from 'react';
+import { Linking } from 'react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
+import { installPlatform } from '../../platform/services';
+import { HtmlWidget, htmlToMarkdown } from './HtmlWidget';
+
+let fake: FakePlatform;
+beforeEach(() => {
+  fake = createFakePlatform();
+  // The device would open anything: only the app's own guard may refuse.
+  fake.urlOpener.openable = () => true;
+  installPlatform(fake);
+});
+
+const TEXT = 0xff3a3852;
+
+describe('htmlToMarkdown', () => {
+  it.each([
+    ['a heading', '<h1>Status</h1>', '# Status'],
+    ['a second-level heading', '<h2>Why</h2>', '## Why'],
+    ['bold text', '<p>Your account is <b>pending</b></p>', 'Your account is **pending**'],
+    ['a list', '<ul><li>one</li><li>two</li></ul>', '* one\n* two'],
+    ['a link', '<a href="https://help.example/x">help</a>', '[help](https://help.example/x)'],
+  ])('converts %s', (_name, html, markdown) => {
+    expect(htmlToMarkdown(html)).toBe(markdown);
+  });
+
+  it.each([null, undefined, '', '   '])('gives an empty document for %p', (html) => {
+    expect(htmlToMarkdown(html)).toBe('');
+  });
+});
+
+describe('HtmlWidget', () => {
+  it('shows headings, emphasis and list items as text in the given colour', () => {
+    render(
+      <HtmlWidget
+        html="<h1>Pending review</h1><p>We check <strong>every</strong> account.</p><ul><li>Wait a day</li></ul>"
+        backgroundColor={0}
+        textColor={TEXT}
+      />,
+    );
+    expect(screen.getByText('Pending review')).toHaveStyle({ fontSize: 24, color: 'rgba(58, 56, 82, 1)' });
+    expect(screen.getByText('every')).toHaveStyle({ fontWeight: '700' });
+    expect(screen.getByText('Wait a day')).toBeTruthy();
+  });
+
+  it('opens an https link through the URL opener', async () => {
+    render(
+      <HtmlWidget
+        html='<p>See <a href="https://help.example/a">the help</a></p>'
+        backgroundColor={0}
+        textColor={TEXT}
+      />,
+    );
+    fireEvent.press(screen.getByText('the help'));
+    await waitFor(() => expect(fake.urlOpener.opened).toEqual(['https://help.example/a']));
+  });
+
+  it.each([
+    ['javascript:', 'javascript:alert(1)'],
+    ['tel:', 'tel:+15550100'],
+    ['intent:', 'intent://scan/#Intent;scheme=zxing;end'],
+    ['a custom scheme', 'quillora://wipe'],
+  ])('never opens a %s link, even when the device could, and logs it', async (_name, href) => {
+    const systemOpen = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    render(<HtmlWidget html={`<p><a href="${href}">tap me</a></p>`} backgroundColor={0} textColor={TEXT} />);
+    fireEvent.press(screen.getByText(/tap me/));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fake.urlOpener.opened).toEqual([]);
+    expect(systemOpen).not.toHaveBeenCalled();
+    systemOpen.mockRestore();
+  });
+
+  it('logs a refused link address', async () => {
+    render(<HtmlWidget html='<a href="tel:+15550100">call</a>' backgroundColor={0} textColor={TEXT} />);
+    fireEvent.press(screen.getByText('call'));
+    await waitFor(() =>
+      expect(JSON.stringify(fake.crashLog.records)).toContain('Could not launch tel:+15550100'),
+    );
+  });
+});

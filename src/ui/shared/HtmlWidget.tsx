@@ -1,0 +1,118 @@
+/**
+ * Shows an HTML text from the backend (terms, account status) by turning it
+ * into Markdown and drawing that with the Markdown renderer, so no web view
+ * and no DOM are needed on a device.
+ *
+ * A link is never opened by the renderer itself: every tap goes through
+ * `launchURL`, which opens only http, https and mailto addresses and logs
+ * any other, so a text from the backend cannot start a script, a call or
+ * another app.
+ */
+import React, { useMemo } from 'react';
+import { StyleSheet, View, type TextStyle } from 'react-native';
+import Markdown from 'react-native-markdown-display';
+import { NodeHtmlMarkdown } from 'node-html-markdown';
+import { AppColors, toCss, type Argb } from '../../res/colors';
+import { AppTextStyle, toTextStyle, type AppTextStyleValue } from '../../res/textStyles';
+import { launchURL, shadeColor } from '../../util';
+import { Logger } from '../../quality/logger';
+
+export interface HtmlWidgetProps {
+  readonly html?: string | null;
+  /** The colour from which the background of code blocks is derived. */
+  readonly backgroundColor: Argb;
+  readonly textColor: Argb;
+}
+
+/** The Markdown form of an HTML text; an absent or empty text gives an empty document. */
+export function htmlToMarkdown(html?: string | null): string {
+  if (html === null || html === undefined || html.trim() === '') return '';
+  return NodeHtmlMarkdown.translate(html);
+}
+
+/** Opens a tapped link through the guarded opener; the renderer must never open it itself. */
+function onLinkPress(url: string): boolean {
+  launchURL(url).catch((error: unknown) => Logger.warning(`HtmlWidget launchURL: ${String(error)}`));
+  return false;
+}
+
+function markdownStyles(backgroundColor: Argb, textColor: Argb): StyleSheet.NamedStyles<never> {
+  const base: AppTextStyleValue = { ...AppTextStyle.messageText, color: textColor };
+  const body1 = toTextStyle({ ...base, fontSize: 16 });
+  const body2 = toTextStyle(base);
+  const headline5 = toTextStyle({ ...base, fontSize: 24 });
+  const headline6 = toTextStyle({ ...base, fontSize: 20, fontWeight: 500 });
+  const subtitle1 = toTextStyle(base);
+  const accent = toCss(AppColors.themed(0xff36b8e1, 0xff2294d0));
+  const cell = { flex: 1, paddingHorizontal: 16, paddingVertical: 8, borderWidth: 0 };
+  const styles: Record<string, TextStyle> = {
+    body: body2,
+    link: { ...body2, color: accent },
+    paragraph: { ...body2, marginTop: 0, marginBottom: 0 },
+    blockquote: {
+      ...body2,
+      backgroundColor: 'transparent',
+      borderLeftWidth: 4,
+      borderColor: toCss(AppColors.themed(0xff484b63, 0xffe3eef4)),
+      marginLeft: 0,
+      paddingHorizontal: 8,
+    },
+    image: body2,
+    bullet_list_icon: body2,
+    ordered_list_icon: body2,
+    tbody: body2,
+    code_inline: {
+      ...body2,
+      fontFamily: 'monospace',
+      backgroundColor: toCss(shadeColor(textColor, -20)),
+      borderWidth: 0,
+    },
+    code_block: {
+      ...body2,
+      fontFamily: 'monospace',
+      padding: 8,
+      borderRadius: 2,
+      borderWidth: 0,
+      backgroundColor: toCss(shadeColor(backgroundColor, -10)),
+    },
+    fence: {
+      ...body2,
+      fontFamily: 'monospace',
+      padding: 8,
+      borderRadius: 2,
+      borderWidth: 0,
+      backgroundColor: toCss(shadeColor(backgroundColor, -10)),
+    },
+    heading1: headline5,
+    heading2: headline6,
+    heading3: subtitle1,
+    heading4: body1,
+    heading5: body1,
+    heading6: body1,
+    em: { ...body2, fontStyle: 'italic' },
+    strong: { ...body2, fontWeight: '700' },
+    s: { ...body2, textDecorationLine: 'line-through' },
+    table: { borderWidth: 0 },
+    thead: { ...body1, fontWeight: '600' },
+    tr: { flexDirection: 'row', borderBottomWidth: 0 },
+    th: { ...cell, ...body1, fontWeight: '600', textAlign: 'center' },
+    td: cell,
+  };
+  return styles as StyleSheet.NamedStyles<never>;
+}
+
+export function HtmlWidget({ html, backgroundColor, textColor }: HtmlWidgetProps): React.JSX.Element {
+  const markdown = useMemo(() => htmlToMarkdown(html), [html]);
+  const style = markdownStyles(backgroundColor, textColor);
+  return (
+    <View style={styles.padding} testID="html-widget">
+      <Markdown style={style} onLinkPress={onLinkPress}>
+        {markdown}
+      </Markdown>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  padding: { padding: 16 },
+});
