@@ -13,6 +13,7 @@ import { TermsAndConditionsPage } from '../ui/terms/TermsAndConditionsPage';
 import { NonApprovedScreen } from '../web/nonaprroved/NonApprovedScreen';
 import { Splash } from '../ui/splash/Splash';
 import { NavigationPage } from '../ui/main/NavigationPage';
+import { ProfilePage } from '../ui/profile/ProfilePage';
 
 export interface PageProps {
   route: AppRoute;
@@ -32,7 +33,7 @@ export const pageViews: Record<AppPage, React.ComponentType<PageProps>> = {
   [AppPage.CampaignDetailPage]: Placeholder,
   [AppPage.CampaignOffersPage]: Placeholder,
   [AppPage.OffersScreen]: Placeholder,
-  [AppPage.ProfilePage]: Placeholder,
+  [AppPage.ProfilePage]: ProfilePage,
   [AppPage.CreateReportPage]: Placeholder,
   [AppPage.ReportDetailPage]: Placeholder,
   [AppPage.LoginPage]: LoginPage,

@@ -13,9 +13,11 @@ import { useAppThemeData } from '../shared/appThemeData';
 import { PlaceholderPage } from '../shared/PlaceholderPage';
 import { useObservable } from '../shared/useObservable';
 import { MAIN_TABS, NavigationBar } from './NavigationBar';
+import { TodayPage } from '../today/TodayPage';
 
 /** The view of each tab, by index; the tab features put their pages here. */
-export const mainTabPages: React.ComponentType[] = MAIN_TABS.map((tab) => {
+export const mainTabPages: React.ComponentType[] = MAIN_TABS.map((tab, index) => {
+  if (index === 0) return TodayPage;
   function TabPlaceholder(): React.JSX.Element {
     return <PlaceholderPage name={tab.pageKey} />;
   }

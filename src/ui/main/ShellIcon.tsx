@@ -7,7 +7,14 @@ import type { Argb } from '../../res/colors';
 import { AppIcon, StrokeIcon, type IconName, type Stroke } from '../shared/AppIcon';
 
 type OwnIconName =
-  'calendar_today' | 'insert_chart_outlined' | 'assistant_photo' | 'card_giftcard' | 'message' | 'arrow_back';
+  | 'calendar_today'
+  | 'insert_chart_outlined'
+  | 'assistant_photo'
+  | 'card_giftcard'
+  | 'message'
+  | 'arrow_back'
+  | 'inbox'
+  | 'account_circle';
 
 export type ShellIconName = OwnIconName | IconName;
 
@@ -35,6 +42,12 @@ const ICONS: Record<OwnIconName, readonly Stroke[]> = {
     },
   ],
   arrow_back: [{ d: 'M20 12H4.5' }, { d: 'M11 5L4 12L11 19' }],
+  inbox: [{ d: 'M4 5H20V19H4Z' }, { d: 'M4 13H8.5L10 15.5H14L15.5 13H20' }],
+  account_circle: [
+    { d: 'M12 3A9 9 0 1 1 11.99 3Z' },
+    { d: 'M12 7.5A3 3 0 1 1 11.99 7.5Z' },
+    { d: 'M6.2 18.4C7.6 16.4 9.6 15.5 12 15.5S16.4 16.4 17.8 18.4' },
+  ],
 };
 
 function isOwn(name: ShellIconName): name is OwnIconName {

@@ -12,4 +12,10 @@ export const SVG_ASSETS: Readonly<Record<string, string>> = {
   <path d="M50.5 19a17 17 0 0 1 0 26" stroke="#ACC3CF" stroke-width="3" stroke-linecap="round"/>
 </svg>
 `,
+  'images/ic_logo.svg': `<svg xmlns="http://www.w3.org/2000/svg" width="30" height="30" viewBox="0 0 30 30" fill="none">
+  <circle cx="15" cy="15" r="12.5" stroke="#36B8E1" stroke-width="3"/>
+  <path d="M9 21L20.5 9.5" stroke="#36B8E1" stroke-width="3" stroke-linecap="round"/>
+  <path d="M20.5 9.5L21.5 8.5" stroke="#3A3852" stroke-width="3" stroke-linecap="round"/>
+</svg>
+`,
 };
