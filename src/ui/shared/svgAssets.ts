@@ -13,9 +13,8 @@ export const SVG_ASSETS: Readonly<Record<string, string>> = {
 </svg>
 `,
   'images/ic_logo.svg': `<svg xmlns="http://www.w3.org/2000/svg" width="30" height="30" viewBox="0 0 30 30" fill="none">
-  <circle cx="15" cy="15" r="12.5" stroke="#36B8E1" stroke-width="3"/>
-  <path d="M9 21L20.5 9.5" stroke="#36B8E1" stroke-width="3" stroke-linecap="round"/>
-  <path d="M20.5 9.5L21.5 8.5" stroke="#3A3852" stroke-width="3" stroke-linecap="round"/>
+  <circle cx="14" cy="14" r="10.5" stroke="#36B8E1" stroke-width="3"/>
+  <path d="M18.5 18.5L26 26" stroke="#36B8E1" stroke-width="3.5" stroke-linecap="round"/>
 </svg>
 `,
 };
