@@ -3,8 +3,7 @@
  * each operation puts on the wire, what comes back, the cache-first manager
  * across a restart, and the refresh of an expired id token.
  */
-import http from 'node:http';
-import { startLocalBackend, type LocalBackend } from '../../../../local-backend/src/server';
+import type { LocalBackend } from '../../../../local-backend/src/server';
 import { Token } from '../../repository/token';
 import { MobileTokenRepository, TOKEN_KEY } from '../../repository/tokenRepository';
 import { StorageImpl } from '../../storage/storage';
@@ -13,6 +12,7 @@ import { restoreResponseCache } from '../transport/responseCache';
 import { setUpTestPlatform, type TestPlatform } from '../transport/testPlatform';
 import { AffiliateNetworkClient } from './affiliateNetworkClient';
 import { AuthNetworkClient } from './authNetworkClient';
+import { DEMO_EMAIL, DEMO_PASSWORD, nodeFetch, startOnFreePorts } from './testing/localBackend';
 import { FingerprintNetworkClient } from './fingerprintNetworkClient';
 import { ForgotPasswordNetworkClient } from './forgotPasswordNetworkClient';
 import { ManagerNetworkClient } from './managerNetworkClient';
@@ -20,46 +20,6 @@ import { ReportsNetworkClient } from './reportsNetworkClient';
 import { SalesNetworkClient } from './salesNetworkClient';
 import { TokensNetworkClient } from './tokensNetworkClient';
 import { TrackNetworkClient } from './trackNetworkClient';
-
-const DEMO_EMAIL = 'demo@quillora.test';
-const DEMO_PASSWORD = 'demo-password';
-
-/** Node's own HTTP client behind the fetch shape the HTTP step uses. */
-function nodeFetch(input: string, init?: RequestInit): Promise<Response> {
-  return new Promise((resolve, reject) => {
-    const request = http.request(
-      input,
-      { method: init?.method ?? 'GET', headers: init?.headers as Record<string, string> },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () => {
-          const headers: Record<string, string> = {};
-          for (const [name, value] of Object.entries(res.headers)) {
-            if (typeof value === 'string') headers[name] = value;
-          }
-          resolve(
-            new Response(Buffer.concat(chunks).toString('utf8'), { status: res.statusCode ?? 0, headers }),
-          );
-        });
-      },
-    );
-    request.on('error', reject);
-    if (init?.body) request.write(String(init.body));
-    request.end();
-  });
-}
-
-async function startOnFreePorts(): Promise<LocalBackend> {
-  for (let attempt = 0; ; attempt++) {
-    const basePort = 20000 + Math.floor(Math.random() * 2000) * 20;
-    try {
-      return await startLocalBackend({ basePort, quiet: true });
-    } catch (error) {
-      if (attempt >= 5) throw error;
-    }
-  }
-}
 
 let backend: LocalBackend;
 let t: TestPlatform;

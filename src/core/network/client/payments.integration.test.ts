@@ -4,9 +4,8 @@
  * order, policy, trace line), that its answer has the field types the
  * feature screens read, and that the changes reach the backend's state.
  */
-import http from 'node:http';
 import { parse, print } from 'graphql';
-import { startLocalBackend, type LocalBackend } from '../../../../local-backend/src/server';
+import type { LocalBackend } from '../../../../local-backend/src/server';
 import { DOCUMENTS } from '../../../../local-backend/src/testing/appDocuments';
 import { InvalidArgsException } from '../../exceptions';
 import {
@@ -29,50 +28,11 @@ import type { BaseGraphQLResponse } from '../response/baseGraphQLResponse';
 import { restoreResponseCache } from '../transport/responseCache';
 import { setUpTestPlatform, type TestPlatform } from '../transport/testPlatform';
 import { AuthNetworkClient } from './authNetworkClient';
+import { DEMO_EMAIL, DEMO_PASSWORD, nodeFetch, startOnFreePorts } from './testing/localBackend';
 import { EarningsNetworkClient } from './earningsNetworkClient';
 import { InboxNetworkClient } from './inboxNetworkClient';
 import { MessagesNetworkClient } from './messagesNetworkClient';
 import { PaymentNetworkClient } from './paymentNetworkClient';
-
-const DEMO_EMAIL = 'demo@quillora.test';
-const DEMO_PASSWORD = 'demo-password';
-
-/** Node's own HTTP client behind the fetch shape the HTTP step uses. */
-function nodeFetch(input: string, init?: RequestInit): Promise<Response> {
-  return new Promise((resolve, reject) => {
-    const request = http.request(
-      input,
-      { method: init?.method ?? 'GET', headers: init?.headers as Record<string, string> },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () => {
-          const headers: Record<string, string> = {};
-          for (const [name, value] of Object.entries(res.headers)) {
-            if (typeof value === 'string') headers[name] = value;
-          }
-          resolve(
-            new Response(Buffer.concat(chunks).toString('utf8'), { status: res.statusCode ?? 0, headers }),
-          );
-        });
-      },
-    );
-    request.on('error', reject);
-    if (init?.body) request.write(String(init.body));
-    request.end();
-  });
-}
-
-async function startOnFreePorts(): Promise<LocalBackend> {
-  for (let attempt = 0; ; attempt++) {
-    const basePort = 20000 + Math.floor(Math.random() * 2000) * 20;
-    try {
-      return await startLocalBackend({ basePort, quiet: true });
-    } catch (error) {
-      if (attempt >= 5) throw error;
-    }
-  }
-}
 
 let backend: LocalBackend;
 let t: TestPlatform;

@@ -4,10 +4,9 @@
  * trace line) and that its answer reads into the records the screens build
  * from it, with the field types they read.
  */
-import http from 'node:http';
 import { parse, print } from 'graphql';
 import { salesClock } from '../../../../local-backend/src/endpoints/sales';
-import { startLocalBackend, type LocalBackend } from '../../../../local-backend/src/server';
+import type { LocalBackend } from '../../../../local-backend/src/server';
 import { DOCUMENTS } from '../../../../local-backend/src/testing/appDocuments';
 import { IllegalArgumentException } from '../../exceptions';
 import { BreakDown, ComparisonInterval, Dimension, Interval, Metric } from '../../models/baseModels';
@@ -22,50 +21,12 @@ import { StorageImpl } from '../../storage/storage';
 import type { BaseGraphQLResponse } from '../response/baseGraphQLResponse';
 import { setUpTestPlatform, type TestPlatform } from '../transport/testPlatform';
 import { AuthNetworkClient } from './authNetworkClient';
+import { DEMO_EMAIL, DEMO_PASSWORD, nodeFetch, startOnFreePorts } from './testing/localBackend';
 import { ReportsNetworkClient } from './reportsNetworkClient';
 import { SalesNetworkClient } from './salesNetworkClient';
 
-const DEMO_EMAIL = 'demo@quillora.test';
-const DEMO_PASSWORD = 'demo-password';
 /** Thursday 20 November 2025, 15:42:10 UTC, on the backend's clock. */
 const NOW = Date.UTC(2025, 10, 20, 15, 42, 10);
-
-/** Node's own HTTP client behind the fetch shape the HTTP step uses. */
-function nodeFetch(input: string, init?: RequestInit): Promise<Response> {
-  return new Promise((resolve, reject) => {
-    const request = http.request(
-      input,
-      { method: init?.method ?? 'GET', headers: init?.headers as Record<string, string> },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () => {
-          const headers: Record<string, string> = {};
-          for (const [name, value] of Object.entries(res.headers)) {
-            if (typeof value === 'string') headers[name] = value;
-          }
-          resolve(
-            new Response(Buffer.concat(chunks).toString('utf8'), { status: res.statusCode ?? 0, headers }),
-          );
-        });
-      },
-    );
-    request.on('error', reject);
-    if (init?.body) request.write(String(init.body));
-    request.end();
-  });
-}
-
-async function startOnFreePorts(): Promise<LocalBackend> {
-  for (let attempt = 0; ; attempt++) {
-    const basePort = 20000 + Math.floor(Math.random() * 2000) * 20;
-    try {
-      return await startLocalBackend({ basePort, quiet: true });
-    } catch (error) {
-      if (attempt >= 5) throw error;
-    }
-  }
-}
 
 let backend: LocalBackend;
 let t: TestPlatform;
