@@ -20,6 +20,7 @@
 //                      "state-loading" element left in it
 //   list first drawn   the first row of the list the backend was told to serve (its marker text)
 //                      visible; rows mounted = rows with the marker in the page a second later
+
 // Some functions here run in the page, which has the browser's globals.
 /* global window, document, getComputedStyle, NodeFilter, MutationObserver */
 import { spawn } from 'node:child_process';
@@ -37,6 +38,12 @@ const MIN_RUNS = 5;
 const RATES = [1, 4];
 const runs = Math.max(MIN_RUNS, Number(process.env.QLOR_BENCH_RUNS) || MIN_RUNS);
 const basePort = Number(process.env.QLOR_BENCH_PORT || 5600);
+if (!Number.isInteger(basePort) || basePort < 1024 || basePort > 65_000) {
+  console.error(
+    `QLOR_BENCH_PORT must be a port number from 1024 to 65000, got "${process.env.QLOR_BENCH_PORT}"`,
+  );
+  process.exit(1);
+}
 const ports = { backend: basePort, app: basePort + 20, baseline: basePort + 21 };
 const skipBuild = process.env.QLOR_BENCH_SKIP_BUILD === '1';
 const demoEmail = process.env.QLOR_DEMO_EMAIL || 'demo@quillora.test';
