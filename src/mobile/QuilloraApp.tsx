@@ -33,6 +33,7 @@ import { platform } from '../platform/services';
 import { Logger } from '../quality/logger';
 import { AppColors } from '../res/colors';
 import { AppStyle } from '../res/appStyle';
+import { plantRenderFault } from '../ui/shared/PageErrorBoundary';
 import { AppMessage } from '../ui/shared/AppMessage';
 import { AppThemeDataContext } from '../ui/shared/appThemeData';
 import { NotificationBanner } from '../ui/shared/NotificationBanner';
@@ -147,6 +148,7 @@ export function QuilloraApp(): React.JSX.Element {
     installDevActions({
       setDarkTheme: (isDark) => app.themeService.update(isDark),
       configurePush: () => locator.get(NotificationsService).configure(),
+      failPageRender: plantRenderFault,
     });
   }, [app]);
 
