@@ -49,6 +49,10 @@ const PAGES = Object.values(AppPage);
 
 const screenOptions = ({ route }: { route: { params: AppParamList[AppPage] } }): StackNavigationOptions => ({
   headerShown: false,
+  // On web the stack would let a page grow past the window and leave the
+  // scrolling to the document, which the exported page forbids; a card of
+  // the window's height makes every page's own scroll view scroll.
+  cardStyle: styles.card,
   ...routeKindOptions(route.params.kind),
 });
 
@@ -185,4 +189,5 @@ export function QuilloraApp(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  card: { flex: 1, overflow: 'hidden' },
 });
