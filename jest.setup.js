@@ -14,3 +14,6 @@ jest.mock('@react-native-firebase/app', () => ({ getApp: () => ({}), initializeA
 jest.mock('@react-native-firebase/messaging', () => ({}));
 jest.mock('@react-native-firebase/analytics', () => ({}));
 jest.mock('@react-native-firebase/crashlytics', () => ({}));
+
+// The navigation service's container, as the root view installs it in the app.
+require('./src/mobile/navigationContainer');

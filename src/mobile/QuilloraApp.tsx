@@ -39,6 +39,7 @@ import { NotificationBanner } from '../ui/shared/NotificationBanner';
 import { useObservable } from '../ui/shared/useObservable';
 import { PageHost } from './appPages';
 import { lifecycleEventHandler } from './lifecycleEventHandler';
+import { containerRef } from './navigationContainer';
 import { routeKindOptions } from './routeKinds';
 
 export const BANNER_MS = 5000;
@@ -161,7 +162,7 @@ export function QuilloraApp(): React.JSX.Element {
       <SafeAreaProvider>
         <AppThemeDataContext.Provider value={themeData}>
           <NavigationContainer
-            ref={app.navigationService.navigatorKey}
+            ref={containerRef(app.navigationService)}
             theme={themeData}
             initialState={app.initialState}
             documentTitle={{ enabled: false }}

@@ -19,7 +19,8 @@
 import { Subject, BehaviorSubject } from 'rxjs';
 import { AuthorizationException, textOf } from '../exceptions';
 import { locator } from '../locator';
-import { clearUserData } from '../setupLocator';
+import { clearUserData } from './clearUserData';
+import { LOGIN_ROUTE, ROOT_ROUTE } from '../navigator';
 import { AccountManager } from '../models/accountManager';
 import { Affiliate, Terms } from '../models/affiliate';
 import {
@@ -188,7 +189,7 @@ export class UserService {
     await this.affiliateSync();
     this.updateTermsStatusStream.next(StateData.withData(true));
     if (accepted) {
-      Promise.resolve(locator.get(NavigationService).replaceTo('/')).catch((error: unknown) => {
+      Promise.resolve(locator.get(NavigationService).replaceTo(ROOT_ROUTE)).catch((error: unknown) => {
         Logger.error(error, stackOf(error), { context: 'UserService updateTermsStatus' });
       });
       return;
@@ -277,7 +278,7 @@ export class UserService {
       Logger.fine('UserService signOut: no navigator yet, the route guard shows the sign-in page');
       return;
     }
-    Promise.resolve(navigation.navigateTo('/login')).catch((error: unknown) => {
+    Promise.resolve(navigation.navigateTo(LOGIN_ROUTE)).catch((error: unknown) => {
       console.log(`UserService signOut error: ${textOf(error)}`);
     });
   }

@@ -8,6 +8,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { locator } from '../../core/locator';
 import { CommentsPageArgs } from '../../core/models/ticket/commentsPageArgs';
 import { DataState } from '../../core/network/runner/stateData';
+import { COMMENTS_ROUTE } from '../../core/navigator';
 import { NavigationService } from '../../core/services/navigationService';
 import { UserService } from '../../core/services/userService';
 import { tracker, TrackEvent } from '../../quality/tracker';
@@ -22,7 +23,7 @@ const WHITE = 0xffffffff;
 
 function openManagerChat(): void {
   tracker.trackEvent(TrackEvent.PROFILE_AM_TAPPED);
-  void locator.get(NavigationService).navigateTo('/comments', {
+  void locator.get(NavigationService).navigateTo(COMMENTS_ROUTE, {
     arguments: new CommentsPageArgs(false, false, null, false, false, 0),
   });
 }

@@ -7,6 +7,7 @@
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { locator } from '../../core/locator';
+import { INBOX_ROUTE, PROFILE_ROUTE } from '../../core/navigator';
 import { NavigationService } from '../../core/services/navigationService';
 import { TodayService } from '../../core/services/today/todayService';
 import { channel } from '../../channel';
@@ -33,7 +34,7 @@ function ToolbarEntry(props: {
   icon: ShellIconName;
   label: string;
   event: TrackEvent;
-  route: string;
+  route: typeof INBOX_ROUTE | typeof PROFILE_ROUTE;
 }): React.JSX.Element {
   const open = () => {
     tracker.trackEvent(props.event);
@@ -57,14 +58,14 @@ export function TodayToolbar(): React.JSX.Element {
     <AppToolbar
       title={<TodayTitle />}
       leading={
-        <ToolbarEntry icon="inbox" label="Inbox" event={TrackEvent.HOME_INBOX_TAPPED} route="/inbox" />
+        <ToolbarEntry icon="inbox" label="Inbox" event={TrackEvent.HOME_INBOX_TAPPED} route={INBOX_ROUTE} />
       }
       action={
         <ToolbarEntry
           icon="account_circle"
           label="Profile"
           event={TrackEvent.PROFILE_TOP_BAR_TAPPED}
-          route="/profile"
+          route={PROFILE_ROUTE}
         />
       }
     />
