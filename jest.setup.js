@@ -1,3 +1,6 @@
+// Tests run with the development hooks on, as the browser-test build does.
+process.env.QLOR_DEV_HOOKS = '1';
+
 // Native modules that have no implementation under Jest.
 require('react-native-gesture-handler/jestSetup');
 

@@ -144,11 +144,12 @@ export function QuilloraApp(): React.JSX.Element {
   }, [app]);
 
   useEffect(() => {
-    if (!platform().deployment.devHooks) return;
-    installDevActions({
-      setDarkTheme: (isDark) => app.themeService.update(isDark),
-      configurePush: () => locator.get(NotificationsService).configure(),
-    });
+    if (process.env.QLOR_DEV_HOOKS === '1') {
+      installDevActions({
+        setDarkTheme: (isDark) => app.themeService.update(isDark),
+        configurePush: () => locator.get(NotificationsService).configure(),
+      });
+    }
   }, [app]);
 
   // Built again for every theme value published, also a repeated one.
