@@ -24,14 +24,13 @@ import { AppPage, LOGIN_ROUTE, Navigator } from '../core/navigator';
 import type { LocalNotification } from '../core/models/localNotification';
 import { NavigationService, type AppParamList } from '../core/services/navigationService';
 import { AppStateService } from '../core/services/appStateService';
-import { AppTheme, AppThemeService, appThemeText } from '../core/services/appThemeService';
+import { AppThemeService, appThemeText } from '../core/services/appThemeService';
 import { AuthState, UserService } from '../core/services/userService';
 import { NotificationsService } from '../core/services/notificationsService';
 import type { TimerHandle } from '../platform/clock/types';
 import { installDevActions } from '../platform/devHook';
 import { platform } from '../platform/services';
 import { Logger } from '../quality/logger';
-import { AppColors } from '../res/colors';
 import { AppStyle } from '../res/appStyle';
 import { AppMessage } from '../ui/shared/AppMessage';
 import { AppThemeDataContext } from '../ui/shared/appThemeData';
@@ -155,7 +154,6 @@ export function QuilloraApp(): React.JSX.Element {
   // Built again for every theme value published, also a repeated one.
   const theme = useObservable(app.themeService.theme);
   if (theme !== null) Logger.fine(`App theme changed to ${appThemeText(theme)}`);
-  AppColors.setAppTheme(theme === AppTheme.dark);
   const themeData = AppStyle.appTheme();
 
   return (

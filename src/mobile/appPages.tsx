@@ -10,6 +10,7 @@ import type { AppParamList } from '../core/services/navigationService';
 import { View } from 'react-native';
 import { PlaceholderPage } from '../ui/shared/PlaceholderPage';
 import { ErrorStateWidget } from '../ui/shared/ErrorStateWidget';
+import { useAppTheme } from '../ui/shared/useAppTheme';
 import { LoginPage } from '../ui/login/LoginPage';
 import { ForgotPasswordPage } from '../ui/login/ForgotPasswordPage';
 import { TermsAndConditionsPage } from '../ui/terms/TermsAndConditionsPage';
@@ -63,6 +64,8 @@ function RouteArgumentError({ onBack }: { onBack: () => void }): React.JSX.Eleme
  */
 export function PageHost({ route, navigation }: StackScreenProps<AppParamList>): React.JSX.Element {
   const appRoute = route.params;
+  // Every page redraws on a theme switch, also one that does not read the theme itself.
+  useAppTheme();
   const [generation, setGeneration] = useState(0);
   const maintained = keepsState(appRoute.kind);
 

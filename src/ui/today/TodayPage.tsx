@@ -7,6 +7,7 @@
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { locator } from '../../core/locator';
+import { useAppTheme } from '../shared/useAppTheme';
 import { INBOX_ROUTE, PROFILE_ROUTE } from '../../core/navigator';
 import { NavigationService } from '../../core/services/navigationService';
 import { TodayService } from '../../core/services/today/todayService';
@@ -36,6 +37,7 @@ function ToolbarEntry(props: {
   event: TrackEvent;
   route: typeof INBOX_ROUTE | typeof PROFILE_ROUTE;
 }): React.JSX.Element {
+  const { colors } = useAppTheme();
   const open = () => {
     tracker.trackEvent(props.event);
     void locator.get(NavigationService).navigateTo(props.route);
@@ -48,7 +50,7 @@ function ToolbarEntry(props: {
       onPress={open}
       style={styles.entry}
     >
-      <ShellIcon name={props.icon} size={24} color={AppColors.iconDefault} />
+      <ShellIcon name={props.icon} size={24} color={colors.iconDefault} />
     </Pressable>
   );
 }
@@ -73,6 +75,7 @@ export function TodayToolbar(): React.JSX.Element {
 }
 
 export function TodayPage(): React.JSX.Element {
+  useAppTheme();
   useEffect(() => {
     void locator.get(TodayService).fetchAllData();
     FingerprintService.request();
