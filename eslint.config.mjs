@@ -87,5 +87,19 @@ export default tseslint.config(
       ],
     },
   },
+  // Views name their colours (Palette or AppColors in src/res), never by number.
+  {
+    files: ['src/ui/**/*.tsx', 'src/web/**/*.tsx', 'src/mobile/**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[raw=/^0[xX][fF]{2}[0-9a-fA-F]{6}$/]',
+          message: 'Name the colour in src/res/colors.ts (Palette or an AppColors getter).',
+        },
+      ],
+    },
+  },
   prettier,
 );

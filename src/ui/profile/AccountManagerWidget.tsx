@@ -12,14 +12,14 @@ import { COMMENTS_ROUTE } from '../../core/navigator';
 import { NavigationService } from '../../core/services/navigationService';
 import { UserService } from '../../core/services/userService';
 import { tracker, TrackEvent } from '../../quality/tracker';
-import { AppColors, toCss } from '../../res/colors';
+import { AppColors, toCss, Palette } from '../../res/colors';
 import { AppTextStyle, toTextStyle } from '../../res/textStyles';
 import { CARD_RADIUS, CardBoxDecoration } from '../shared/boxDecorations';
 import { DecoratedBox } from '../shared/DecoratedBox';
 import { useObservable } from '../shared/useObservable';
 import { ProfileIcon } from './ProfileIcon';
 
-const WHITE = 0xffffffff;
+const WHITE = Palette.white;
 
 function openManagerChat(): void {
   tracker.trackEvent(TrackEvent.PROFILE_AM_TAPPED);

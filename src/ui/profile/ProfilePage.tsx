@@ -14,7 +14,7 @@ import { platform } from '../../platform/services';
 import { Logger, printWrapped } from '../../quality/logger';
 import { tracker, TrackEvent } from '../../quality/tracker';
 import { textOf } from '../../core/exceptions';
-import { toCss } from '../../res/colors';
+import { toCss, Palette } from '../../res/colors';
 import { AppTextStyle, toTextStyle } from '../../res/textStyles';
 import { launchURL } from '../../util';
 import { AppToolbar } from '../main/AppToolbar';
@@ -31,7 +31,7 @@ import { ProfileNameEmailWidget } from './ProfileNameEmailWidget';
 import { ProfileSettingsWidget } from './ProfileSettingsWidget';
 import { SettingsVersion } from './SettingsVersion';
 
-const WHITE = 0xffffffff;
+const WHITE = Palette.white;
 
 function openExternal(address: string): void {
   launchURL(address).catch((error: unknown) => Logger.warning(`ProfilePage launchURL: ${textOf(error)}`));
