@@ -14,7 +14,6 @@ import { ReportsService } from './core/services/reports/reportsService';
 import { TicketsService } from './core/services/support/ticketsService';
 import { AppTheme, AppThemeService } from './core/services/appThemeService';
 import { restoreResponseCache } from './core/network/transport/responseCache';
-import { applyStatusBarStyle } from './util';
 import { Logger } from './quality/logger';
 import { platform } from './platform/services';
 import type { PushMessage } from './platform/push/types';
@@ -34,8 +33,8 @@ export async function runStartup(): Promise<void> {
     await restoreResponseCache();
     setupLocator();
     platform().push.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
-    const isDark = await fetchThemeOrLight();
-    applyStatusBarStyle(isDark ? 'dark' : 'light');
+    // Publishing the theme sets the palette and the status-bar icons (AppThemeService).
+    await fetchThemeOrLight();
     await setupInitialData();
   } catch (error) {
     Logger.error(error, error instanceof Error ? error.stack : undefined);
