@@ -354,6 +354,9 @@ async function clearingStep(name: string, step: () => void | Promise<void>): Pro
   }
 }
 
+// The rule for a failed call lives beside the sign-out it starts, so the
+// runners, this service and the others share it without an import cycle.
+
 /** The failure as an error state carries it: an exception as it is, any other thrown value as an exception of its text. */
 function asException(error: unknown): unknown {
   return error instanceof Error || error instanceof OperationFailure ? error : new Error(textOf(error));
