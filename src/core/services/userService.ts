@@ -17,6 +17,10 @@
  *   other reason (no answer, a server error, an answer the app cannot read)
  *   keeps the session and its tokens and announces the failed load, so the
  *   user stays where they were and the next sync goes on.
+ * - A rejected session ends the same way wherever it shows: the request
+ *   runners and every service that publishes a backend outcome by hand go
+ *   through `publishFailure` or `signOutOnAuthorizationFailure`, so no call
+ *   made with the session can leave a rejected user signed in.
  * - A sign-out nobody listens to opens the sign-in page only once the
  *   navigator exists; before that the route guard shows it.
  */
@@ -38,6 +42,7 @@ import type { AffiliateNetworkClient } from '../network/client/affiliateNetworkC
 import type { ManagerNetworkClient } from '../network/client/managerNetworkClient';
 import type { AuthNetworkClient } from '../network/client/authNetworkClient';
 import type { BaseGraphQLResponse } from '../network/response/baseGraphQLResponse';
+import { OperationFailure } from '../network/response/operationResult';
 import { StateData } from '../network/runner/stateData';
 import { clearResponseCache, forgetAnswers } from '../network/transport/responseCache';
 import { TokenRepository } from '../repository/tokenRepository';
@@ -107,13 +112,8 @@ export class UserService {
     }
     if (!response.success) {
       Logger.warning(`UserService affiliateSync error: ${response.toString()}`);
-      if (response.e instanceof AuthorizationException) {
-        this.loginStates.next(LoginState.DEFAULT);
-        this.startSignOut(false);
-        return 'rejected';
-      }
       this.loginStates.next(LoginState.DEFAULT);
-      return 'failed';
+      return signOutOnAuthorizationFailure(response.e) ? 'rejected' : 'failed';
     }
     try {
       const affiliate = Affiliate.fromJson(
@@ -214,7 +214,7 @@ export class UserService {
     const root = response.map?.['updateAcceptionTermsStatus'];
     const recorded = response.success && root !== null && root !== undefined;
     if (!recorded) {
-      this.updateTermsStatusStream.next(StateData.error());
+      publishFailure(this.updateTermsStatusStream, response.e, withoutException);
       return;
     }
     await this.affiliateSync();
@@ -280,11 +280,8 @@ export class UserService {
     const response = await this.managerNetworkClient.fetchAccountManager();
     if (!response.success) {
       Logger.warning(`UserService accountManagerSync error: ${response.toString()}`);
-      this.accountManagerStream.next(StateData.error());
-      if (response.e instanceof AuthorizationException) {
-        this.loginStates.next(LoginState.DEFAULT);
-        this.startSignOut(false);
-      }
+      if (response.e instanceof AuthorizationException) this.loginStates.next(LoginState.DEFAULT);
+      publishFailure(this.accountManagerStream, response.e, withoutException);
       return;
     }
     try {
@@ -355,4 +352,51 @@ async function clearingStep(name: string, step: () => void | Promise<void>): Pro
   } catch (error) {
     console.log(`UserService clearCurrentUserData ${name} error: ${textOf(error)}`);
   }
+}
+
+// The rule for a failed call lives beside the sign-out it starts, so the
+// runners, this service and the others share it without an import cycle.
+
+/** The failure as an error state carries it: an exception as it is, any other thrown value as an exception of its text. */
+function asException(error: unknown): unknown {
+  return error instanceof Error || error instanceof OperationFailure ? error : new Error(textOf(error));
+}
+
+/** For the states of this service, whose errors carry no exception. */
+function withoutException(): null {
+  return null;
+}
+
+/**
+ * Publishes the one error state of a failed backend call on `subject`. An
+ * authorization failure (the backend rejected the session, also after the
+ * one token refresh) publishes an error without an exception and then ends
+ * the session; any other failure publishes `shown(error)` as the exception
+ * (by default the failure itself, a thrown text as an exception of that text).
+ */
+export function publishFailure<T>(
+  subject: Subject<StateData<T>>,
+  error: unknown,
+  shown: (error: unknown) => unknown = asException,
+): void {
+  const rejected = error instanceof AuthorizationException;
+  subject.next(rejected ? StateData.error() : StateData.error({ exception: shown(error) }));
+  signOutOnAuthorizationFailure(error);
+}
+
+/**
+ * Starts a sign-out, not by the user, when `error` is an authorization
+ * failure, and tells whether it did. Never waited for: the removal of the
+ * tokens already happened in the failed refresh, and a failing sign-out is
+ * logged, never handed to the caller.
+ */
+export function signOutOnAuthorizationFailure(error: unknown): boolean {
+  if (!(error instanceof AuthorizationException)) return false;
+  locator
+    .get(UserService)
+    .signOut(false)
+    .catch((failure: unknown) => {
+      Logger.error(failure, stackOf(failure), { context: 'signOut' });
+    });
+  return true;
 }
