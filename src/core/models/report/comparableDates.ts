@@ -249,7 +249,9 @@ export class ComparableDates {
 
   equals(other: unknown): boolean {
     return (
-      other instanceof ComparableDates && sameDate(this.first, other.first) && sameDate(this.second, other.second)
+      other instanceof ComparableDates &&
+      sameDate(this.first, other.first) &&
+      sameDate(this.second, other.second)
     );
   }
 

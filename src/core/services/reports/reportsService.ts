@@ -107,7 +107,8 @@ export class ReportsService implements ActionSignOut {
   private onConfigState(state: StateData<AppConfigModel>): void {
     Logger.fine(`ReportService.AppConfigRunner got data - ${state.toString()}`);
     if (state.state === DataState.ERROR) {
-      if (this.waiting.length > 0) Logger.warning('ReportService: changes dropped, the reports could not be loaded');
+      if (this.waiting.length > 0)
+        Logger.warning('ReportService: changes dropped, the reports could not be loaded');
       this.waiting = [];
       this.reports.next(StateData.error({ exception: state.exception }));
       return;
