@@ -16,12 +16,11 @@ import { Logger } from '../../../quality/logger';
 import { tracker, TrackEvent } from '../../../quality/tracker';
 import { ComparisonInterval, Interval, Period } from '../../models/baseModels';
 import { TodayPerformanceModel } from '../../models/dateValueItem';
-import { optMap } from '../../models/json';
+import { objectList, optMap } from '../../models/json';
 import {
   ComparisonItem,
   CountriesReport,
   PeriodEarnings,
-  readObjectList,
   ReferralModel,
   ReportTopModel,
   TodayReport,
@@ -108,9 +107,7 @@ export class TopReferralsRunner extends TodayRunner<TripleReports> {
   protected parseResult(response: BaseGraphQLResponse): TripleReports {
     const owner = 'TopReferralsRunner';
     const list = (key: string) =>
-      ReportTopModel.fromReferrals(
-        readObjectList(response.map, key, owner, (m) => ReferralModel.fromJson(m)),
-      );
+      ReportTopModel.fromReferrals(objectList(response.map, key, owner, (m) => ReferralModel.fromJson(m)));
     return new TripleReports(
       list('topReferralCommissionsToday'),
       list('topReferralCommissionsCurrent'),
@@ -193,7 +190,7 @@ export class TopGeosRunner extends KeyedRunner<Interval, CountriesReport> {
           map?.topComparisonByDimension !== undefined && map?.topComparisonByDimension !== null
             ? 'topComparisonByDimension'
             : 'topPerformanceByDimension';
-        const list = readObjectList(map, key, 'TopGeosRunner', (m) => ComparisonItem.fromJson(m));
+        const list = objectList(map, key, 'TopGeosRunner', (m) => ComparisonItem.fromJson(m));
         return new CountriesReport(interval, list);
       },
     };
