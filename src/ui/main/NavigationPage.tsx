@@ -14,10 +14,12 @@ import { PlaceholderPage } from '../shared/PlaceholderPage';
 import { useObservable } from '../shared/useObservable';
 import { MAIN_TABS, NavigationBar } from './NavigationBar';
 import { TodayPage } from '../today/TodayPage';
+import { ReportsPage } from '../reports/ReportsPage';
 
 /** The view of each tab, by index; the tab features put their pages here. */
 export const mainTabPages: React.ComponentType[] = MAIN_TABS.map((tab, index) => {
   if (index === 0) return TodayPage;
+  if (index === 1) return ReportsPage;
   function TabPlaceholder(): React.JSX.Element {
     return <PlaceholderPage name={tab.pageKey} />;
   }
