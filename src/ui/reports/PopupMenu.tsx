@@ -27,6 +27,7 @@ export interface MenuEntry<T> {
 
 export const MENU_ITEM_HEIGHT = 48;
 const MARGIN = 8;
+const MEASURE_TIMEOUT_MS = 150;
 
 /** A ref for the anchor view and a function that measures it in the window. */
 export function useAnchor(): [React.RefObject<View | null>, () => Promise<AnchorRect>] {
@@ -34,12 +35,18 @@ export function useAnchor(): [React.RefObject<View | null>, () => Promise<Anchor
   const measure = useCallback(
     () =>
       new Promise<AnchorRect>((resolve) => {
+        const fallback: AnchorRect = { x: MARGIN, y: MARGIN, width: 0, height: 0 };
         const view = ref.current;
-        if (!view) {
-          resolve({ x: MARGIN, y: MARGIN, width: 0, height: 0 });
+        if (!view || typeof view.measureInWindow !== 'function') {
+          resolve(fallback);
           return;
         }
-        view.measureInWindow((x, y, width, height) => resolve({ x, y, width, height }));
+        // A view that is not laid out (yet) may never answer: open the menu anyway.
+        const timer = setTimeout(() => resolve(fallback), MEASURE_TIMEOUT_MS);
+        view.measureInWindow((x, y, width, height) => {
+          clearTimeout(timer);
+          resolve({ x, y, width, height });
+        });
       }),
     [],
   );
