@@ -96,10 +96,12 @@ describe('stepping', () => {
 });
 
 describe('the period menu', () => {
-  const open = () => fireEvent.press(screen.getByTestId('date-switcher-calendar'));
+  const open = () =>
+    act(async () => {
+      fireEvent.press(screen.getByTestId('date-switcher-calendar'));
+    });
   const pick = async (period: DatesPeriod) => {
-    open();
-    await act(async () => undefined);
+    await open();
     fireEvent.press(screen.getByTestId(`date-menu-${period}`));
   };
 
@@ -122,8 +124,7 @@ describe('the period menu', () => {
 
   it('the compare switch keeps the period and closes the menu', async () => {
     const { options } = setup(months(2));
-    open();
-    await act(async () => undefined);
+    await open();
     fireEvent(screen.getByTestId('date-menu-compare'), 'responderGrant', {
       nativeEvent: { pageX: 0, pageY: 0 },
     });
