@@ -12,8 +12,8 @@ import { DataState, StateData } from '../../core/network/runner/stateData';
 import type { ReportData } from '../../core/services/reports/reportDataService';
 import { textOf } from '../../core/exceptions';
 import { Logger } from '../../quality/logger';
-import { MetricDimensionSliceWidget } from '../today/MetricDimensionSliceWidget';
-import { MetricTimeSliceWidget } from '../today/MetricTimeSliceWidget';
+import { MetricDimensionSliceWidget } from '../today/charts/MetricDimensionSliceWidget';
+import { MetricTimeSliceWidget } from '../today/charts/MetricTimeSliceWidget';
 import { sliceSummary, timeSummary } from './reportSummary';
 import { ValuesTable } from './ValuesTable';
 
