@@ -262,6 +262,21 @@ describe('payout periods and sign-out', () => {
     service.init();
     await settle();
     expect(service.periods?.map((p) => p.startDate)).toEqual([1000]);
+
+    // Once the list is loaded, init still asks again for periods that failed.
+    service.clearUserData();
+    fake.secureStore.values.clear(); // as the sign-out does
+    periodsAnswer = async () => BaseGraphQLResponse.error(new Error('offline'));
+    service.init();
+    await settle();
+    expect(shown().state).toBe(DataState.SUCCESS);
+    periodsAnswer = async () =>
+      BaseGraphQLResponse.fromResult({
+        data: { getListOfPreviousPeriods: [{ start_date: 2, end_date: 3 }] },
+      });
+    service.init();
+    await settle();
+    expect(service.periods?.map((p) => p.startDate)).toEqual([2000]);
   });
 
   it('drops answers that arrive after the reset', async () => {

@@ -79,6 +79,7 @@ export class ReportsService implements ActionSignOut {
   private waiting: (() => void)[] = [];
   private ownWrites = 0;
   private generation = 0;
+  private periodsLoading = false;
 
   constructor(
     readonly affiliateNetworkClient: AffiliateNetworkClient,
@@ -137,11 +138,12 @@ export class ReportsService implements ActionSignOut {
 
   /** Loads the list unless it is loaded or loading, and the payout periods. */
   init(): void {
+    // Periods that failed to load are asked for again, also when the list is already there.
+    if (this.periods === null && !this.periodsLoading) this.fetchPeriods();
     const state = this.reports.getValue().state;
     if (state === DataState.SUCCESS || state === DataState.LOADING) return;
     this.reports.next(StateData.loading());
     void this.configStore.load({ force: true });
-    this.fetchPeriods();
   }
 
   /** Resolves once the list is loaded (true) or its load failed (false); starts the load when needed. */
@@ -268,14 +270,17 @@ export class ReportsService implements ActionSignOut {
   fetchPeriods(): void {
     Logger.fine('ReportService.fetchPeriods called');
     const generation = this.generation;
+    this.periodsLoading = true;
     this.periodsDataSource.getPeriods().then(
       (periods) => {
         if (generation !== this.generation) return;
+        this.periodsLoading = false;
         Logger.fine(`ReportService.fetchPeriods success - [${periods.map((p) => p.toString()).join(', ')}]`);
         this.periodsStream.next(periods);
       },
       (error: unknown) => {
         if (generation !== this.generation) return;
+        this.periodsLoading = false;
         Logger.error(error, stackOf(error), { context: 'ReportService.fetchPeriods' });
       },
     );
@@ -283,6 +288,7 @@ export class ReportsService implements ActionSignOut {
 
   clearUserData(): void {
     this.generation += 1;
+    this.periodsLoading = false;
     this.waiting = [];
     this.ownWrites = 0;
     this.configStore.clearUserData();
