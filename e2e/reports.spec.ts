@@ -23,7 +23,9 @@ const titles = async (page: Page) =>
   (await page.getByTestId('report-card-title').allInnerTexts()).map((t) => t.trim());
 
 /** The configuration text of the latest save the backend received. */
-async function savedConfig(backend: BackendControl): Promise<{ reports: Record<string, unknown>[] } & Record<string, unknown>> {
+async function savedConfig(
+  backend: BackendControl,
+): Promise<{ reports: Record<string, unknown>[] } & Record<string, unknown>> {
   const saves = (await backend.requests()).filter((r) => r.operationName === 'setAppConfig');
   expect(saves.length).toBeGreaterThan(0);
   const variables = saves[saves.length - 1].variables as { config: string };
@@ -87,7 +89,10 @@ test('the demo account sees its saved reports under the date switcher; stepping 
   await shoot(page, testInfo, 'reports-tab-small-dark');
 });
 
-test('creating a report, and refusing one of the same metric and dimension', async ({ page, backend }, testInfo) => {
+test('creating a report, and refusing one of the same metric and dimension', async ({
+  page,
+  backend,
+}, testInfo) => {
   await page.setViewportSize(PHONE);
   await openReports(page, backend);
   await expect(cards(page)).toHaveCount(3);
@@ -102,12 +107,14 @@ test('creating a report, and refusing one of the same metric and dimension', asy
 
   await expect(page.getByTestId('report-detail-page')).toBeVisible();
   await expect(page.getByTestId('report-detail-card')).toContainText('Sales by Products');
-  await expect.poll(async () => reportsOf(await savedConfig(backend))).toEqual([
-    '0:Revenue by Time (UTC)',
-    '1:Sales by Country',
-    '2:Revenue by Campaigns',
-    '3:Sales by Products',
-  ]);
+  await expect
+    .poll(async () => reportsOf(await savedConfig(backend)))
+    .toEqual([
+      '0:Revenue by Time (UTC)',
+      '1:Sales by Country',
+      '2:Revenue by Campaigns',
+      '3:Sales by Products',
+    ]);
 
   await page.reload();
   await page.getByRole('tab', { name: 'Reports' }).click();
@@ -139,24 +146,19 @@ test('editing, moving and removing reports reach the backend and survive a reloa
   await shoot(page, testInfo, 'editor-edit-light');
   await page.getByTestId('create-report-save').click();
   await expect.poll(async () => (await titles(page))[1]).toBe('Sales by Operating System');
-  await expect.poll(async () => reportsOf(await savedConfig(backend))).toEqual([
-    '0:Revenue by Time (UTC)',
-    '1:Sales by Operating System',
-    '2:Revenue by Campaigns',
-  ]);
+  await expect
+    .poll(async () => reportsOf(await savedConfig(backend)))
+    .toEqual(['0:Revenue by Time (UTC)', '1:Sales by Operating System', '2:Revenue by Campaigns']);
 
   await openMenu(cards(page).first(), page, 'down');
-  await expect.poll(async () => reportsOf(await savedConfig(backend))).toEqual([
-    '0:Sales by Operating System',
-    '1:Revenue by Campaigns',
-    '2:Revenue by Time (UTC)',
-  ]);
+  await expect
+    .poll(async () => reportsOf(await savedConfig(backend)))
+    .toEqual(['0:Sales by Operating System', '1:Revenue by Campaigns', '2:Revenue by Time (UTC)']);
 
   await openMenu(cards(page).nth(1), page, 'remove');
-  await expect.poll(async () => reportsOf(await savedConfig(backend))).toEqual([
-    '0:Sales by Operating System',
-    '1:Revenue by Time (UTC)',
-  ]);
+  await expect
+    .poll(async () => reportsOf(await savedConfig(backend)))
+    .toEqual(['0:Sales by Operating System', '1:Revenue by Time (UTC)']);
 
   await page.reload();
   await page.getByRole('tab', { name: 'Reports' }).click();
@@ -164,7 +166,10 @@ test('editing, moving and removing reports reach the backend and survive a reloa
   expect(await titles(page)).toEqual(['Sales by Operating System', 'Revenue by Time']);
 });
 
-test('a report opens on its detail page with the values table sorted both ways', async ({ page, backend }, testInfo) => {
+test('a report opens on its detail page with the values table sorted both ways', async ({
+  page,
+  backend,
+}, testInfo) => {
   await page.setViewportSize(PHONE);
   await openReports(page, backend);
   await page.getByTestId('report-card-title').first().click();

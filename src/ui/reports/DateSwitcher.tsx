@@ -88,10 +88,13 @@ type Direction = 'older' | 'newer';
 /** The incoming title slides in from its side while the outgoing one leaves to the other. */
 function SlidingTitle({ entry, direction }: { entry: ComparableDates | null; direction: Direction }) {
   const [shown, setShown] = useState({ current: entry, previous: null as ComparableDates | null });
+  const currentRef = useRef(entry);
   const progress = useRef(new Animated.Value(1)).current;
   useEffect(() => {
-    if (shown.current === entry) return;
-    setShown((s) => ({ current: entry, previous: s.current }));
+    if (currentRef.current === entry) return;
+    const previous = currentRef.current;
+    currentRef.current = entry;
+    setShown({ current: entry, previous });
     progress.setValue(0);
     const animation = Animated.timing(progress, {
       toValue: 1,
@@ -99,9 +102,11 @@ function SlidingTitle({ entry, direction }: { entry: ComparableDates | null; dir
       easing: Easing.out(Easing.cubic),
       useNativeDriver: false,
     });
-    animation.start(() => setShown((s) => ({ ...s, previous: null })));
+    animation.start(({ finished }) => {
+      if (finished) setShown((s) => ({ ...s, previous: null }));
+    });
     return () => animation.stop();
-  }, [entry, progress, shown.current]);
+  }, [entry, progress]);
   const side = direction === 'older' ? -1 : 1;
   const incoming = progress.interpolate({ inputRange: [0, 1], outputRange: [side * SLIDE_DISTANCE, 0] });
   const outgoing = progress.interpolate({ inputRange: [0, 1], outputRange: [0, -side * SLIDE_DISTANCE] });
