@@ -19,7 +19,7 @@ import { ReportDetailPageArgs } from '../../core/models/report/reportDetailPageA
 import { NavigationService } from '../../core/services/navigationService';
 import { ReportsService } from '../../core/services/reports/reportsService';
 import { tracker, TrackPage } from '../../quality/tracker';
-import { AppColors, toCss } from '../../res/colors';
+import { toCss } from '../../res/colors';
 import { AppTextStyle, toTextStyle } from '../../res/textStyles';
 import { AppToolbar, TOOLBAR_ROW_HEIGHT } from '../main/AppToolbar';
 import { ToolbarIcon, ToolbarTitle } from '../main/ToolbarParts';
@@ -28,6 +28,7 @@ import { CardBoxDecoration } from '../shared/boxDecorations';
 import { DecoratedBox } from '../shared/DecoratedBox';
 import { BrandTextButton } from '../today/ThemeButton';
 import { showMessage } from './MessageDialog';
+import { ReportColors } from './reportColors';
 
 export const DUPLICATE_REPORT = 'This report already exists on your performance page';
 const METRICS = ['Revenue', 'Sales'];
@@ -53,9 +54,9 @@ function RoundedRadioButton(props: {
   readonly selected: boolean;
   readonly onTap: (value: string) => void;
 }): React.JSX.Element {
-  const accent = AppColors.themed(0xff36b8e1, 0xff2294d0);
-  const fill = props.selected ? accent : AppColors.themed(0xff484b63, 0xffe3eef4);
-  const border = props.selected ? accent : 0xffacc3cf;
+  const accent = ReportColors.accent;
+  const fill = props.selected ? accent : ReportColors.divider;
+  const border = props.selected ? accent : ReportColors.inactive;
   return (
     <Pressable
       testID={`report-option-${props.value}`}
@@ -77,7 +78,7 @@ function ChoiceCard(props: {
   readonly selected: string | null;
   readonly onTap: (value: string) => void;
 }): React.JSX.Element {
-  const divider = toCss(AppColors.themed(0xff484b63, 0xffe3eef4));
+  const divider = toCss(ReportColors.divider);
   return (
     <DecoratedBox decoration={new CardBoxDecoration()} style={styles.card}>
       <Text style={[toTextStyle(AppTextStyle.medium13), styles.heading]}>{props.title}</Text>

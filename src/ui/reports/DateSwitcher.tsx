@@ -13,17 +13,17 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 import { DatesPeriod, DatesPeriodExtension } from '../../core/models/baseModels';
 import { DatesPeriodOption, type ComparableDates } from '../../core/models/report/comparableDates';
 import { Logger } from '../../quality/logger';
-import { AppColors, toCss } from '../../res/colors';
+import { toCss } from '../../res/colors';
 import { AppTextStyle, toTextStyle } from '../../res/textStyles';
 import { ShellIcon } from '../main/ShellIcon';
 import { SwitchWidget } from '../settings/SwitchWidget';
 import { PopupMenu, useAnchor, type AnchorRect, type MenuEntry } from './PopupMenu';
 import { ReportIcon } from './reportIcons';
+import { ReportColors } from './reportColors';
 
 export const NO_DATES_TITLE = 'No dates to show yet';
 const SLIDE_MS = 634;
 const SLIDE_DISTANCE = 60;
-const INACTIVE = 0xffacc3cf;
 
 export interface DateSwitcherProps {
   readonly datesCallback: (entry: ComparableDates) => void;
@@ -62,20 +62,22 @@ const MENU_ITEMS: readonly DatesPeriod[] = [
 ];
 
 function ink(): number {
-  return AppColors.themed(0xffffffff, 0xff3a3852);
+  return ReportColors.ink;
 }
 
 function EntryTitle({ entry }: { readonly entry: ComparableDates | null }): React.JSX.Element {
   if (entry === null) {
     return (
-      <Text style={[toTextStyle(AppTextStyle.medium15), { color: toCss(INACTIVE) }]}>{NO_DATES_TITLE}</Text>
+      <Text style={[toTextStyle(AppTextStyle.medium15), { color: toCss(ReportColors.inactive) }]}>
+        {NO_DATES_TITLE}
+      </Text>
     );
   }
   return (
     <Text testID="date-switcher-title" numberOfLines={2} style={toTextStyle(AppTextStyle.medium15)}>
       {entry.first.getTitle() ?? ''}
       {entry.second ? (
-        <Text style={[toTextStyle(AppTextStyle.regular13), { color: toCss(INACTIVE) }]}>
+        <Text style={[toTextStyle(AppTextStyle.regular13), { color: toCss(ReportColors.inactive) }]}>
           {`\nvs. ${entry.second.getTitle() ?? ''}`}
         </Text>
       ) : null}
@@ -150,7 +152,7 @@ function ArrowButton(props: {
       onPress={props.onPress}
       style={({ pressed }) => [styles.arrow, pressed ? styles.pressed : null]}
     >
-      <ReportIcon name={props.icon} size={16} color={props.enabled ? ink() : INACTIVE} />
+      <ReportIcon name={props.icon} size={16} color={props.enabled ? ink() : ReportColors.inactive} />
     </Pressable>
   );
 }

@@ -4,16 +4,17 @@
  */
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppColors, toCss } from '../../res/colors';
+import { toCss } from '../../res/colors';
 import { AppTextStyle, toTextStyle } from '../../res/textStyles';
 import { showDialog } from '../shared/dialogHost';
+import { ReportColors } from './reportColors';
 
 function MessageDialog(props: { readonly message: string; readonly onOk: () => void }): React.JSX.Element {
   return (
     <View
       testID="message-dialog"
       accessibilityRole="alert"
-      style={[styles.dialog, { backgroundColor: toCss(AppColors.themed(0xff3a3852, 0xffffffff)) }]}
+      style={[styles.dialog, { backgroundColor: toCss(ReportColors.surface) }]}
     >
       <Text style={[toTextStyle(AppTextStyle.regular13), styles.message]}>{props.message}</Text>
       <Pressable
@@ -22,14 +23,7 @@ function MessageDialog(props: { readonly message: string; readonly onOk: () => v
         onPress={props.onOk}
         style={styles.button}
       >
-        <Text
-          style={[
-            toTextStyle(AppTextStyle.medium15),
-            { color: toCss(AppColors.themed(0xff36b8e1, 0xff2294d0)) },
-          ]}
-        >
-          OK
-        </Text>
+        <Text style={[toTextStyle(AppTextStyle.medium15), { color: toCss(ReportColors.accent) }]}>OK</Text>
       </Pressable>
     </View>
   );

@@ -6,6 +6,7 @@ import React, { useCallback, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { AppColors, toCss, type Argb } from '../../res/colors';
 import { AppTextStyle, toTextStyle } from '../../res/textStyles';
+import { ReportColors } from './reportColors';
 
 export interface AnchorRect {
   readonly x: number;
@@ -72,7 +73,7 @@ export function PopupMenu<T>(props: PopupMenuProps<T>): React.JSX.Element | null
   const height = entries.length * MENU_ITEM_HEIGHT + 2 * MARGIN;
   const left = Math.max(MARGIN, Math.min(anchor.x, window.width - width - MARGIN));
   const top = Math.max(MARGIN, Math.min(anchor.y, window.height - height - MARGIN));
-  const background = toCss(AppColors.themed(0xff3a3852, 0xffffffff));
+  const background = toCss(ReportColors.surface);
   const highlight = toCss(AppColors.themed(0x1fffffff, 0x1f000000));
   return (
     <Modal transparent visible animationType="fade" onRequestClose={props.onDismiss} statusBarTranslucent>

@@ -15,7 +15,7 @@ import { ReportDataService } from '../../core/services/reports/reportDataService
 import { ReportsService } from '../../core/services/reports/reportsService';
 import { Logger } from '../../quality/logger';
 import { tracker, TrackEvent } from '../../quality/tracker';
-import { AppColors, toCss } from '../../res/colors';
+import { toCss } from '../../res/colors';
 import { AppTextStyle, toTextStyle } from '../../res/textStyles';
 import { CardBoxDecoration } from '../shared/boxDecorations';
 import { DecoratedBox } from '../shared/DecoratedBox';
@@ -24,6 +24,7 @@ import { PopupMenu, useAnchor, type AnchorRect, type MenuEntry } from './PopupMe
 import { ReportChartView } from './ReportChartView';
 import { ReportIcon } from './reportIcons';
 import { reportTitle } from './reportSummary';
+import { ReportColors } from './reportColors';
 
 export enum ReportAction {
   edit = 'edit',
@@ -42,7 +43,7 @@ const MENU: readonly MenuEntry<ReportAction>[] = [
   { key: 'edit', label: 'Edit', value: ReportAction.edit },
   { key: 'up', label: 'Move to top', value: ReportAction.up },
   { key: 'down', label: 'Move to bottom', value: ReportAction.down },
-  { key: 'remove', label: 'Remove', value: ReportAction.remove, color: 0xfff25c66 },
+  { key: 'remove', label: 'Remove', value: ReportAction.remove, color: ReportColors.negative },
 ];
 
 export function ReportChartWidget({ report }: { readonly report: Report }): React.JSX.Element {
@@ -112,10 +113,10 @@ export function ReportChartWidget({ report }: { readonly report: Report }): Reac
           onPress={() => void measureMenu().then(setMenuAt)}
           style={({ pressed }) => [styles.menuButton, pressed ? styles.pressed : null]}
         >
-          <ReportIcon name="more_vert" size={24} color={AppColors.themed(0xffffffff, 0xff3a3852)} />
+          <ReportIcon name="more_vert" size={24} color={ReportColors.ink} />
         </Pressable>
       </View>
-      <View style={[styles.divider, { backgroundColor: toCss(AppColors.themed(0xff484b63, 0xffe3eef4)) }]} />
+      <View style={[styles.divider, { backgroundColor: toCss(ReportColors.divider) }]} />
       <ReportChartView state={state} report={report} />
       <View style={styles.bottom} />
       <PopupMenu

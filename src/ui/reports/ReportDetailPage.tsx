@@ -14,7 +14,7 @@ import { NavigationService } from '../../core/services/navigationService';
 import { ReportDataService } from '../../core/services/reports/reportDataService';
 import { printWrapped } from '../../quality/logger';
 import { tracker, TrackPage } from '../../quality/tracker';
-import { AppColors, toCss } from '../../res/colors';
+import { toCss } from '../../res/colors';
 import { AppTextStyle, toTextStyle } from '../../res/textStyles';
 import { AppToolbar, TOOLBAR_ROW_HEIGHT } from '../main/AppToolbar';
 import { ToolbarIcon, ToolbarTitle } from '../main/ToolbarParts';
@@ -27,6 +27,7 @@ import { DateSwitcher } from './DateSwitcher';
 import { ReportChartView } from './ReportChartView';
 import { reportTitle } from './reportSummary';
 import { useDateEntries } from './useDateEntries';
+import { ReportColors } from './reportColors';
 
 export function ReportDetailPage({ args }: { readonly args: unknown }): React.JSX.Element {
   if (!(args instanceof ReportDetailPageArgs)) return <PlaceholderPage name="/report-detail" />;
@@ -80,9 +81,7 @@ function ReportDetail({ args }: { readonly args: ReportDetailPageArgs }): React.
         />
         <DecoratedBox decoration={new CardBoxDecoration()} style={styles.card} testID="report-detail-card">
           <Text style={[toTextStyle(AppTextStyle.medium13), styles.title]}>{title}</Text>
-          <View
-            style={[styles.divider, { backgroundColor: toCss(AppColors.themed(0xff484b63, 0xffe3eef4)) }]}
-          />
+          <View style={[styles.divider, { backgroundColor: toCss(ReportColors.divider) }]} />
           <ReportChartView state={state} report={report} withValuesTable />
         </DecoratedBox>
       </ScrollView>

@@ -28,7 +28,7 @@ import { ReportDataService } from '../../core/services/reports/reportDataService
 import { ReportsService } from '../../core/services/reports/reportsService';
 import { printWrapped } from '../../quality/logger';
 import { tracker, TrackEvent, TrackPage } from '../../quality/tracker';
-import { AppColors, toCss } from '../../res/colors';
+import { toCss } from '../../res/colors';
 import { AppToolbar, TOOLBAR_ROW_HEIGHT } from '../main/AppToolbar';
 import { ToolbarTitle } from '../main/ToolbarParts';
 import { useAppThemeData } from '../shared/appThemeData';
@@ -42,6 +42,7 @@ import { showMessage } from './MessageDialog';
 import { ReportChartWidget, reportCardKey } from './ReportChartWidget';
 import { ReportIcon } from './reportIcons';
 import { useDateEntries } from './useDateEntries';
+import { ReportColors } from './reportColors';
 
 const FAB_SIZE = 40;
 
@@ -55,7 +56,7 @@ function EmptyReports({
   return (
     <View style={{ paddingTop: top }} testID="reports-empty">
       <EmptyStateCard
-        icon={<ReportIcon name="add_chart" size={42} color={AppColors.themed(0xff3a3852, 0xffffffff)} />}
+        icon={<ReportIcon name="add_chart" size={42} color={ReportColors.surface} />}
         text="Create your first report to track your performance."
         onTap={onTap}
       />
@@ -207,12 +208,12 @@ export function ReportsPage(): React.JSX.Element {
             {
               left: fab.x,
               top: fab.y,
-              backgroundColor: toCss(AppColors.themed(0xffffffff, 0xff3a3852)),
+              backgroundColor: toCss(ReportColors.ink),
               opacity: pressed ? 0.8 : 1,
             },
           ]}
         >
-          <ReportIcon name="add" size={32} color={AppColors.themed(0xff484b63, 0xffe3eef4)} />
+          <ReportIcon name="add" size={32} color={ReportColors.divider} />
         </Pressable>
       ) : null}
     </View>

@@ -9,7 +9,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { DateValueItem } from '../../core/models/dateValueItem';
 import type { Report } from '../../core/models/report/report';
 import { platform } from '../../platform/services';
-import { AppColors, toCss } from '../../res/colors';
+import { toCss } from '../../res/colors';
 import { AppTextStyle, toTextStyle } from '../../res/textStyles';
 import { DoubleArrow } from '../shared/charts/DoubleArrow';
 import {
@@ -24,6 +24,7 @@ import {
   uses24HourClock,
   valueText,
 } from './valuesTable';
+import { ReportColors } from './reportColors';
 
 export interface ValuesTableProps {
   readonly currentPerformance: readonly DateValueItem[];
@@ -49,7 +50,7 @@ export function ValuesTable(props: ValuesTableProps): React.JSX.Element {
 }
 
 function borderColor(): string {
-  return toCss(AppColors.themed(0xff484b63, 0xffe3eef4));
+  return toCss(ReportColors.divider);
 }
 
 function HeaderCell(props: {
@@ -66,11 +67,7 @@ function HeaderCell(props: {
       style={[styles.cell, styles.headerCell, { borderColor: borderColor() }]}
     >
       <Text style={[toTextStyle(AppTextStyle.regular13), styles.headerText]}>{props.title}</Text>
-      <DoubleArrow
-        direction={props.direction}
-        activeColor={AppColors.themed(0xffffffff, 0xff3a3852)}
-        size={24}
-      />
+      <DoubleArrow direction={props.direction} activeColor={ReportColors.ink} size={24} />
     </Pressable>
   );
 }
@@ -108,7 +105,7 @@ function ValuesTableState({
       </View>
       {rows.map((row) => {
         const change = `(${row.current.comparisonStr(row.previous)})`;
-        const changeColor = isGrowth(row) ? AppColors.themed(0xff2ed47a, 0xff03a45b) : 0xfff25c66;
+        const changeColor = isGrowth(row) ? ReportColors.positive : ReportColors.negative;
         return (
           <View key={`${row.current.date}-${row.current.hour}`} style={styles.row} testID="values-table-row">
             <View style={[styles.cell, { borderColor: border }]}>
