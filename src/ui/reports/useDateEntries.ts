@@ -43,7 +43,6 @@ export function useDateEntries(onEntries: (entries: ComparableDates[], index: nu
     return { option, dates: entriesOf(option), index: 0 };
   });
   const current = useRef(state);
-  current.current = state;
   const notify = useRef(onEntries);
   notify.current = onEntries;
 
