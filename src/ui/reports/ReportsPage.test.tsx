@@ -138,6 +138,22 @@ describe('the Reports tab', () => {
     expect(screen.queryByTestId('date-switcher')).toBeNull();
   });
 
+  it('a pull to refresh asks the network for every card, also for a past entry', async () => {
+    await show();
+    fireEvent.press(screen.getByTestId('date-switcher-older'));
+    await flush();
+    const compare = jest.mocked(ReportsNetworkClient.prototype.fetchPerformanceCompare);
+    const byDimension = jest.mocked(ReportsNetworkClient.prototype.fetchComparisonByDimension);
+    expect(compare.mock.calls.at(-1)?.at(-1)).toBe('cache-first');
+    compare.mockClear();
+    byDimension.mockClear();
+    await act(async () => screen.getByTestId('reports-list').props.refreshControl.props.onRefresh());
+    await flush();
+    expect(compare.mock.calls.map((c) => c.at(-1))).toEqual(['network-only']);
+    expect(byDimension.mock.calls.map((c) => c.at(-1))).toEqual(['network-only']);
+    expect(shownTitle()).toBe('Mar 01-15');
+  });
+
   it('says why a change was refused', async () => {
     await show();
     await act(async () => service().refusals.next('Too large'));
