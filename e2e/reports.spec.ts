@@ -41,8 +41,10 @@ async function figuresShown(page: Page): Promise<string[]> {
   return cards(page).evaluateAll((nodes) => nodes.map((n) => (n as HTMLElement).innerText));
 }
 
-async function openMenu(card: Locator, page: Page, item: string): Promise<void> {
+async function openMenu(card: Locator, page: Page, item: string, shot?: () => Promise<void>): Promise<void> {
   await card.getByTestId('report-card-menu').click();
+  await expect(page.getByTestId('report-menu')).toBeVisible();
+  if (shot) await shot();
   await page.getByTestId(`report-menu-${item}`).click();
 }
 
@@ -70,6 +72,8 @@ test('the demo account sees its saved reports under the date switcher; stepping 
 
   // Another kind of entry: each card fetches it.
   await page.getByTestId('date-switcher-calendar').click();
+  await expect(page.getByTestId('date-menu')).toBeVisible();
+  await shoot(page, testInfo, 'reports-date-menu');
   await page.getByTestId('date-menu-month').click();
   await expect(page.getByTestId('date-switcher-title')).toContainText(/vs\./);
   await figuresShown(page);
@@ -150,7 +154,7 @@ test('editing, moving and removing reports reach the backend and survive a reloa
     .poll(async () => reportsOf(await savedConfig(backend)))
     .toEqual(['0:Revenue by Time (UTC)', '1:Sales by Operating System', '2:Revenue by Campaigns']);
 
-  await openMenu(cards(page).first(), page, 'down');
+  await openMenu(cards(page).first(), page, 'down', () => shoot(page, testInfo, 'reports-card-menu'));
   await expect
     .poll(async () => reportsOf(await savedConfig(backend)))
     .toEqual(['0:Sales by Operating System', '1:Revenue by Campaigns', '2:Revenue by Time (UTC)']);

@@ -10,6 +10,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { locator } from '../../core/locator';
 import { Report } from '../../core/models/report/report';
 import { ReportDetailPageArgs } from '../../core/models/report/reportDetailPageArgs';
+import { StateData } from '../../core/network/runner/stateData';
 import { NavigationService } from '../../core/services/navigationService';
 import { ReportDataService } from '../../core/services/reports/reportDataService';
 import { ReportsService } from '../../core/services/reports/reportsService';
@@ -57,7 +58,8 @@ export function ReportChartWidget({ report }: { readonly report: Report }): Reac
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
       Logger.fine(`ReportChartWidget.initState ${reportCardKey(report)}`);
-      data.fetchReport(report);
+      // Without an entry (payout periods still loading) there is nothing to ask for yet.
+      if (report.switchedDate !== null) data.fetchReport(report);
     });
     return () => cancelAnimationFrame(frame);
   }, [data, report]);
@@ -117,7 +119,7 @@ export function ReportChartWidget({ report }: { readonly report: Report }): Reac
         </Pressable>
       </View>
       <View style={[styles.divider, { backgroundColor: toCss(ReportColors.divider) }]} />
-      <ReportChartView state={state} report={report} />
+      <ReportChartView state={report.switchedDate === null ? StateData.loading() : state} report={report} />
       <View style={styles.bottom} />
       <PopupMenu
         testID="report-menu"
