@@ -93,6 +93,38 @@ test('the demo account sees its saved reports under the date switcher; stepping 
   await shoot(page, testInfo, 'reports-tab-small-dark');
 });
 
+test('every kind of entry loads figures in every card; a custom range is picked and then compared', async ({
+  page,
+  backend,
+}, testInfo) => {
+  await page.setViewportSize(PHONE);
+  await openReports(page, backend);
+  await expect(cards(page)).toHaveCount(3);
+  // Every other kind of entry loads figures in every card.
+  for (const kind of ['today', 'quarter', 'year', 'allTime']) {
+    await page.getByTestId('date-switcher-calendar').click();
+    await page.getByTestId(`date-menu-${kind}`).click();
+    await figuresShown(page);
+    await expect(page.getByTestId('report-card').getByTestId('error-state')).toHaveCount(0);
+  }
+  // A custom range: the picker opens on the last seven days.
+  await page.getByTestId('date-switcher-calendar').click();
+  await page.getByTestId('date-menu-customPeriod').click();
+  await expect(page.getByTestId('date-picker')).toBeVisible();
+  await shoot(page, testInfo, 'reports-date-picker');
+  await page.getByText('OK', { exact: true }).click();
+  await expect(page.getByTestId('date-picker')).toHaveCount(0);
+  await figuresShown(page);
+  await expect(page.getByTestId('report-card').getByTestId('error-state')).toHaveCount(0);
+  // All time turned the comparison off; the switch turns it on for the same range, without the picker.
+  await expect(page.getByTestId('date-switcher-title')).not.toContainText('vs.');
+  await page.getByTestId('date-switcher-calendar').click();
+  await page.getByTestId('date-menu-compare').click();
+  await expect(page.getByTestId('date-picker')).toHaveCount(0);
+  await expect(page.getByTestId('date-switcher-title')).toContainText('vs.');
+  await figuresShown(page);
+});
+
 test('creating a report, and refusing one of the same metric and dimension', async ({
   page,
   backend,

@@ -91,26 +91,38 @@ export function PopupMenu<T>(props: PopupMenuProps<T>): React.JSX.Element | null
         {entries.map((entry) => {
           const selectable = entry.selectable ?? true;
           const color = entry.color ?? AppColors.textPrimary;
+          const label = (
+            <Text
+              numberOfLines={1}
+              style={[toTextStyle(AppTextStyle.medium15), styles.label, { color: toCss(color) }]}
+            >
+              {entry.label}
+            </Text>
+          );
+          const testID = `${props.testID ?? 'popup-menu'}-${entry.key}`;
+          // An entry only its trailing view reacts to is no button (and no disabled one either).
+          if (!selectable) {
+            return (
+              <View key={entry.key} testID={testID} style={styles.item}>
+                {label}
+                {entry.trailing}
+              </View>
+            );
+          }
           return (
             <Pressable
               key={entry.key}
-              testID={`${props.testID ?? 'popup-menu'}-${entry.key}`}
+              testID={testID}
               accessibilityRole="menuitem"
-              disabled={!selectable}
               onPress={() => props.onSelected(entry.value)}
               style={({ pressed }) => [
                 styles.item,
-                (pressed && selectable) || (props.selected !== undefined && entry.value === props.selected)
+                pressed || (props.selected !== undefined && entry.value === props.selected)
                   ? { backgroundColor: highlight }
                   : null,
               ]}
             >
-              <Text
-                numberOfLines={1}
-                style={[toTextStyle(AppTextStyle.medium15), styles.label, { color: toCss(color) }]}
-              >
-                {entry.label}
-              </Text>
+              {label}
               {entry.trailing}
             </Pressable>
           );

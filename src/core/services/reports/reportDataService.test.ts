@@ -160,6 +160,20 @@ describe('requests', () => {
     expect(call.args.filter((a) => typeof a === 'string')).toEqual(values);
   });
 
+  it.each([
+    ['without comparison has no interval', null, null],
+    ['with comparison has the custom interval', 'compare', 'CUSTOM'],
+  ])('a ranking %s', async (_name, compare, interval) => {
+    const first = new Period(Date.parse('2021-01-01T00:00:00Z'), Date.parse('2021-01-15T23:59:59Z'));
+    const second = new Period(Date.parse('2020-12-16T00:00:00Z'), Date.parse('2020-12-31T23:59:59Z'));
+    const report = new Report('Country', 'Sales', 0);
+    report.switchedDate = ComparableDates.fromPeriod(first, compare ? second : null);
+    service.fetchReport(report);
+    recorder.calls[0].answer(BaseGraphQLResponse.fromResult({ data: { topPerformanceByDimension: [] } }));
+    await settle();
+    expect(state(report).data?.slice?.interval ?? null).toBe(interval);
+  });
+
   it('gives a time report without comparison an empty previous series', async () => {
     const report = timeReport(past('2021-01-01'));
     service.fetchReport(report);

@@ -13,6 +13,8 @@
  *   its figures are never an old cached answer; a refresh asks the network
  *   for every entry. Other entries are answered from the response cache.
  * - Every failure ends as an error state; nothing throws to the caller.
+ * - A ranking without a comparison date has no interval, as an all-time one,
+ *   so no change is shown against a comparison that was not asked for.
  */
 import { BehaviorSubject } from 'rxjs';
 import type { ActionSignOut } from '../../interfaces';
@@ -219,7 +221,9 @@ export class ReportDataService implements ActionSignOut {
       entry.second === null
         ? await client.fetchPerformanceByDimensionSingle(current, dimension, metric, policy)
         : await client.fetchComparisonByDimension(current, rangeOf(entry.second), dimension, metric, policy);
-    return MetricDimensionSlice.parse(metric, dimension, ComparisonInterval.CUSTOM, answerOf(response));
+    // A ranking without comparison carries no interval, so it shows no change against nothing.
+    const interval = entry.second === null ? null : ComparisonInterval.CUSTOM;
+    return MetricDimensionSlice.parse(metric, dimension, interval, answerOf(response));
   }
 
   clearUserData(): void {
