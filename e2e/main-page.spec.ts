@@ -28,6 +28,7 @@ test('a stored session goes from the splash to the main page, whose bottom bar s
     await page.getByRole('tab', { name: title }).click();
     const built = key.endsWith('-page');
     await expect(page.getByTestId(built ? key : `placeholder-${key}`)).toBeVisible();
+    await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName(title);
     await expect(page.getByTestId(/^placeholder-/)).toHaveCount(built ? 0 : 1);
   }
 });
