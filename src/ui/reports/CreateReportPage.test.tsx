@@ -4,6 +4,7 @@ import { createFakePlatform } from '../../platform/fakes';
 import { installPlatform } from '../../platform/services';
 import { locator } from '../../core/locator';
 import { setupLocator } from '../../core/setupLocator';
+import { REPORT_DETAIL_ROUTE } from '../../core/navigator';
 import { Report } from '../../core/models/report/report';
 import { ReportDetailPageArgs } from '../../core/models/report/reportDetailPageArgs';
 import { StateData } from '../../core/network/runner/stateData';
@@ -74,7 +75,7 @@ describe('a new report', () => {
     await save();
     const saved = saveReport.mock.calls[0][0] as Report;
     expect([saved.metric, saved.dimension, saved.order]).toEqual(['Sales', 'Products', 2]);
-    expect(replaceTo).toHaveBeenCalledWith('/report-detail', {
+    expect(replaceTo).toHaveBeenCalledWith(REPORT_DETAIL_ROUTE, {
       arguments: ReportDetailPageArgs.create(saved),
     });
   });

@@ -12,6 +12,7 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { locator } from '../../core/locator';
+import { REPORT_DETAIL_ROUTE } from '../../core/navigator';
 import { DatesPeriod, ReportDimension, ReportDimensionExtension } from '../../core/models/baseModels';
 import { ComparableDates } from '../../core/models/report/comparableDates';
 import { Report } from '../../core/models/report/report';
@@ -128,7 +129,7 @@ export function CreateReportPage({ report }: { readonly report: Report | null })
       }
       // A refused change stays here; the Reports tab says why.
       if (service.saveReport(created) === 'refused') return;
-      void navigation.replaceTo('/report-detail', { arguments: ReportDetailPageArgs.create(created) });
+      void navigation.replaceTo(REPORT_DETAIL_ROUTE, { arguments: ReportDetailPageArgs.create(created) });
       return;
     }
     const edited = report.copy();

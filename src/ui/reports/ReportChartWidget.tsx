@@ -8,6 +8,7 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { locator } from '../../core/locator';
+import { NEW_REPORT_ROUTE, REPORT_DETAIL_ROUTE } from '../../core/navigator';
 import { Report } from '../../core/models/report/report';
 import { ReportDetailPageArgs } from '../../core/models/report/reportDetailPageArgs';
 import { StateData } from '../../core/network/runner/stateData';
@@ -68,7 +69,7 @@ export function ReportChartWidget({ report }: { readonly report: Report }): Reac
     tracker.trackEvent(TrackEvent.DETAIL_REPORT_TAPPED);
     void locator
       .get(NavigationService)
-      .navigateTo('/report-detail', { arguments: ReportDetailPageArgs.open(report) });
+      .navigateTo(REPORT_DETAIL_ROUTE, { arguments: ReportDetailPageArgs.open(report) });
   };
 
   const onActionSelected = async (action: ReportAction) => {
@@ -78,7 +79,9 @@ export function ReportChartWidget({ report }: { readonly report: Report }): Reac
         tracker.trackEvent(TrackEvent.EDIT_REPORT_TAPPED);
         // The identity before the edit finds the report even in a list replaced meanwhile.
         const before = report.copy();
-        const result = await locator.get(NavigationService).navigateTo('/new_report', { arguments: report });
+        const result = await locator
+          .get(NavigationService)
+          .navigateTo(NEW_REPORT_ROUTE, { arguments: report });
         if (result instanceof Report) reports.replace(before, result);
         return;
       }

@@ -4,6 +4,7 @@ import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { installPlatform } from '../../platform/services';
 import { locator } from '../../core/locator';
 import { setupLocator } from '../../core/setupLocator';
+import { NEW_REPORT_ROUTE } from '../../core/navigator';
 import { Report } from '../../core/models/report/report';
 import { AffiliateNetworkClient } from '../../core/network/client/affiliateNetworkClient';
 import { ReportsNetworkClient } from '../../core/network/client/reportsNetworkClient';
@@ -124,7 +125,7 @@ describe('the Reports tab', () => {
     expect(navigateTo).not.toHaveBeenCalled();
     answer();
     await flush();
-    expect(navigateTo).toHaveBeenCalledWith('/new_report');
+    expect(navigateTo).toHaveBeenCalledWith(NEW_REPORT_ROUTE);
   });
 
   it('shows the invitation without reports, and the error state with REFRESH after a failed load', async () => {

@@ -20,6 +20,7 @@ import React, { useEffect, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { locator } from '../../core/locator';
+import { NEW_REPORT_ROUTE } from '../../core/navigator';
 import type { ComparableDates } from '../../core/models/report/comparableDates';
 import type { Report } from '../../core/models/report/report';
 import { DataState, StateData } from '../../core/network/runner/stateData';
@@ -99,7 +100,7 @@ export function ReportsPage(): React.JSX.Element {
     void service.whenLoaded().then((loaded) => {
       if (!loaded) return;
       tracker.trackEvent(TrackEvent.CREATE_REPORT_TAPPED);
-      void locator.get(NavigationService).navigateTo('/new_report');
+      void locator.get(NavigationService).navigateTo(NEW_REPORT_ROUTE);
     });
   };
 
