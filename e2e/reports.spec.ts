@@ -107,6 +107,11 @@ test('every kind of entry loads figures in every card; a custom range is picked 
     await figuresShown(page);
     await expect(page.getByTestId('report-card').getByTestId('error-state')).toHaveCount(0);
   }
+  // All time is never compared: the ranking shows its total without a change.
+  await page.mouse.move(195, 500);
+  await page.mouse.wheel(0, 450);
+  await shoot(page, testInfo, 'reports-all-time');
+  await page.mouse.wheel(0, -3000);
   // A custom range: the picker opens on the last seven days.
   await page.getByTestId('date-switcher-calendar').click();
   await page.getByTestId('date-menu-customPeriod').click();
