@@ -24,7 +24,7 @@ import { toCss } from '../../res/colors';
 import { AppTextStyle, toTextStyle } from '../../res/textStyles';
 import { AppToolbar, TOOLBAR_ROW_HEIGHT } from '../main/AppToolbar';
 import { ToolbarIcon, ToolbarTitle } from '../main/ToolbarParts';
-import { useAppThemeData } from '../shared/appThemeData';
+import { useAppTheme } from '../shared/useAppTheme';
 import { CardBoxDecoration } from '../shared/boxDecorations';
 import { DecoratedBox } from '../shared/DecoratedBox';
 import { BrandTextButton } from '../today/ThemeButton';
@@ -94,7 +94,7 @@ function ChoiceCard(props: {
 }
 
 export function CreateReportPage({ report }: { readonly report: Report | null }): React.JSX.Element {
-  const theme = useAppThemeData();
+  const theme = useAppTheme().data;
   const insets = useSafeAreaInsets();
   const service = locator.get(ReportsService);
   const own = (r: Report | null): Selection => ({

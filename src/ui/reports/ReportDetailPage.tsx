@@ -18,7 +18,7 @@ import { toCss } from '../../res/colors';
 import { AppTextStyle, toTextStyle } from '../../res/textStyles';
 import { AppToolbar, TOOLBAR_ROW_HEIGHT } from '../main/AppToolbar';
 import { ToolbarIcon, ToolbarTitle } from '../main/ToolbarParts';
-import { useAppThemeData } from '../shared/appThemeData';
+import { useAppTheme } from '../shared/useAppTheme';
 import { CardBoxDecoration } from '../shared/boxDecorations';
 import { DecoratedBox } from '../shared/DecoratedBox';
 import { PlaceholderPage } from '../shared/PlaceholderPage';
@@ -35,7 +35,7 @@ export function ReportDetailPage({ args }: { readonly args: unknown }): React.JS
 }
 
 function ReportDetail({ args }: { readonly args: ReportDetailPageArgs }): React.JSX.Element {
-  const theme = useAppThemeData();
+  const theme = useAppTheme().data;
   const insets = useSafeAreaInsets();
   const dataService = locator.get(ReportDataService);
   const report = useMemo(() => args.report.copy(), [args]);

@@ -32,7 +32,7 @@ import { tracker, TrackEvent, TrackPage } from '../../quality/tracker';
 import { toCss } from '../../res/colors';
 import { AppToolbar, TOOLBAR_ROW_HEIGHT } from '../main/AppToolbar';
 import { ToolbarTitle } from '../main/ToolbarParts';
-import { useAppThemeData } from '../shared/appThemeData';
+import { useAppTheme } from '../shared/useAppTheme';
 import { CenterDockedFloatingActionButtonLocation } from '../shared/centerDockedFloatingActionButtonLocation';
 import { EmptyStateCard } from '../shared/EmptyStateCard';
 import { ErrorStateWidget } from '../shared/ErrorStateWidget';
@@ -68,7 +68,7 @@ function EmptyReports({
 type Row = { readonly kind: 'switcher' } | { readonly kind: 'report'; readonly report: Report };
 
 export function ReportsPage(): React.JSX.Element {
-  useAppThemeData();
+  useAppTheme();
   const service = locator.get(ReportsService);
   const dataService = locator.get(ReportDataService);
   const insets = useSafeAreaInsets();
