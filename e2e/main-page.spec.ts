@@ -3,7 +3,8 @@ import { test, expect, storeSession } from './fixtures';
 const DEMO_EMAIL = process.env.QLOR_DEMO_EMAIL || 'demo@quillora.test';
 const TABS = [
   ['Today', 'today_performance_page'],
-  ['Reports', 'reports_page'],
+  // A page of its own rather than a placeholder.
+  ['Reports', 'reports-page'],
   ['Campaigns', 'campaigns page'],
   ['Offers', 'campaign offers page'],
   ['Chat', 'tickets page'],
@@ -25,9 +26,10 @@ test('a stored session goes from the splash to the main page, whose bottom bar s
 
   for (const [title, key] of [...TABS.slice(1), TABS[0]]) {
     await page.getByRole('tab', { name: title }).click();
-    await expect(page.getByTestId(`placeholder-${key}`)).toBeVisible();
+    const built = key.endsWith('-page');
+    await expect(page.getByTestId(built ? key : `placeholder-${key}`)).toBeVisible();
     await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName(title);
-    await expect(page.getByTestId(/^placeholder-/)).toHaveCount(1);
+    await expect(page.getByTestId(/^placeholder-/)).toHaveCount(built ? 0 : 1);
   }
 });
 

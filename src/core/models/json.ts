@@ -67,6 +67,31 @@ export function required<T>(value: T | null, owner: string, key: string): T {
   return value;
 }
 
+/** The objects of the list under `key`, each read with `read`; none when the list is absent. */
+export function optObjectList<T>(
+  map: JsonMap | null,
+  key: string,
+  owner: string,
+  read: (item: JsonMap) => T,
+): T[] | null {
+  const list = map === null ? null : optList(map, key, owner);
+  if (list === null) return null;
+  return list.map((item) => {
+    if (!isJsonMap(item)) throw new TypeError(`${owner}: every item of "${key}" must be a JSON object`);
+    return read(item);
+  });
+}
+
+/** Like `optObjectList`, with an absent list read as empty. */
+export function objectList<T>(
+  map: JsonMap | null,
+  key: string,
+  owner: string,
+  read: (item: JsonMap) => T,
+): T[] {
+  return optObjectList(map, key, owner, read) ?? [];
+}
+
 /** Reads a member the record can do without: a member of the wrong kind is logged and reads as absent. */
 export function lenient<T>(read: (map: JsonMap, key: string, owner: string) => T | null) {
   return (map: JsonMap, key: string, owner: string): T | null => {

@@ -54,6 +54,7 @@ import { NavigationService } from './navigationService';
 import { AppMessageState, AppStateService } from './appStateService';
 import { NotificationsService } from './notificationsService';
 import { ReportsService } from './reports/reportsService';
+import { AppConfigStore } from './appConfigStore';
 import { TicketsService } from './support/ticketsService';
 
 export enum AuthState {
@@ -265,10 +266,8 @@ export class UserService {
       if (flag === HAS_AGREEMENT_CLOSED) affiliate.hasAgreementClosed = true;
       else affiliate.hasAssistantLaunched = true;
       this.affiliateRepository.save(affiliate).catch((error: unknown) => Logger.error(error, ''));
-      const response = await this.affiliateNetworkClient.fetchAppConfig();
-      if (!response.success) return;
-      const config = AppConfigModel.parseSetResponseJson(response.map).withFlag(flag, true);
-      await this.affiliateNetworkClient.setAppConfig(config.config);
+      // Through the one configuration writer, so a report save in flight keeps this flag and the other way round.
+      await locator.get(AppConfigStore).write((latest) => latest.withFlag(flag, true));
     } catch (error) {
       Logger.error(error, '');
     }
