@@ -1,10 +1,15 @@
 import { test, expect, storeSession } from './fixtures';
 
 const DEMO_EMAIL = process.env.QLOR_DEMO_EMAIL || 'demo@quillora.test';
+// Tabs whose page is built show their own view instead of a placeholder.
+const BUILT_TABS: Record<string, string | undefined> = {
+  Today: 'today_data_column_list',
+  Reports: 'reports-page',
+};
+
 const TABS = [
-  ['Today', 'today_performance_page'],
-  // A page of its own rather than a placeholder.
-  ['Reports', 'reports-page'],
+  ['Today', 'today'],
+  ['Reports', 'reports'],
   ['Campaigns', 'campaigns page'],
   ['Offers', 'campaign offers page'],
   ['Chat', 'tickets page'],
@@ -22,14 +27,14 @@ test('a stored session goes from the splash to the main page, whose bottom bar s
   await expect(page.getByText('LOADING', { exact: true })).toBeVisible();
   await expect(page.getByTestId('bottom-bar')).toBeVisible();
   await expect(page.getByText('LOADING', { exact: true })).toHaveCount(0);
-  await expect(page.getByTestId('placeholder-today_performance_page')).toBeVisible();
+  await expect(page.getByTestId('today_data_column_list')).toBeVisible();
 
   for (const [title, key] of [...TABS.slice(1), TABS[0]]) {
     await page.getByRole('tab', { name: title }).click();
-    const built = key.endsWith('-page');
-    await expect(page.getByTestId(built ? key : `placeholder-${key}`)).toBeVisible();
+    const shown = BUILT_TABS[title] ?? `placeholder-${key}`;
+    await expect(page.getByTestId(shown)).toBeVisible();
     await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName(title);
-    await expect(page.getByTestId(/^placeholder-/)).toHaveCount(built ? 0 : 1);
+    await expect(page.getByTestId(/^placeholder-/)).toHaveCount(BUILT_TABS[title] ? 0 : 1);
   }
 });
 

@@ -28,6 +28,7 @@ import { Subject, BehaviorSubject } from 'rxjs';
 import { AuthorizationException, textOf } from '../exceptions';
 import { locator } from '../locator';
 import { clearUserData } from './clearUserData';
+import { publishFailure, signOutOnAuthorizationFailure } from './sessionFailure';
 import { LOGIN_ROUTE, ROOT_ROUTE } from '../navigator';
 import { AccountManager } from '../models/accountManager';
 import { Affiliate, Terms } from '../models/affiliate';
@@ -42,7 +43,6 @@ import type { AffiliateNetworkClient } from '../network/client/affiliateNetworkC
 import type { ManagerNetworkClient } from '../network/client/managerNetworkClient';
 import type { AuthNetworkClient } from '../network/client/authNetworkClient';
 import type { BaseGraphQLResponse } from '../network/response/baseGraphQLResponse';
-import { OperationFailure } from '../network/response/operationResult';
 import { StateData } from '../network/runner/stateData';
 import { clearResponseCache, forgetAnswers } from '../network/transport/responseCache';
 import { TokenRepository } from '../repository/tokenRepository';
@@ -357,45 +357,7 @@ async function clearingStep(name: string, step: () => void | Promise<void>): Pro
 // runners, this service and the others share it without an import cycle.
 
 /** The failure as an error state carries it: an exception as it is, any other thrown value as an exception of its text. */
-function asException(error: unknown): unknown {
-  return error instanceof Error || error instanceof OperationFailure ? error : new Error(textOf(error));
-}
-
 /** For the states of this service, whose errors carry no exception. */
 function withoutException(): null {
   return null;
-}
-
-/**
- * Publishes the one error state of a failed backend call on `subject`. An
- * authorization failure (the backend rejected the session, also after the
- * one token refresh) publishes an error without an exception and then ends
- * the session; any other failure publishes `shown(error)` as the exception
- * (by default the failure itself, a thrown text as an exception of that text).
- */
-export function publishFailure<T>(
-  subject: Subject<StateData<T>>,
-  error: unknown,
-  shown: (error: unknown) => unknown = asException,
-): void {
-  const rejected = error instanceof AuthorizationException;
-  subject.next(rejected ? StateData.error() : StateData.error({ exception: shown(error) }));
-  signOutOnAuthorizationFailure(error);
-}
-
-/**
- * Starts a sign-out, not by the user, when `error` is an authorization
- * failure, and tells whether it did. Never waited for: the removal of the
- * tokens already happened in the failed refresh, and a failing sign-out is
- * logged, never handed to the caller.
- */
-export function signOutOnAuthorizationFailure(error: unknown): boolean {
-  if (!(error instanceof AuthorizationException)) return false;
-  locator
-    .get(UserService)
-    .signOut(false)
-    .catch((failure: unknown) => {
-      Logger.error(failure, stackOf(failure), { context: 'signOut' });
-    });
-  return true;
 }

@@ -7,7 +7,7 @@
  * actions publishes every run's outcome, in the order the answers arrive.
  */
 import type { Subject } from 'rxjs';
-import { publishFailure } from '../../services/userService';
+import { publishFailure } from '../../services/sessionFailure';
 import { platform } from '../../../platform/services';
 import type { BaseGraphQLResponse } from '../response/baseGraphQLResponse';
 import { StateData } from './stateData';
@@ -16,17 +16,21 @@ export abstract class BaseRequestRunner<T> {
   /** Start of the latest run in milliseconds since the epoch; 0 before the first. */
   lastRunTime = 0;
   private latestRun = 0;
+  /** Counts the resets that forgot the runs in flight. */
+  private generation = 0;
   /** Whether an older run's outcome is dropped once a newer run has started. */
   protected readonly dropsSuperseded: boolean = false;
 
   async run(): Promise<void> {
     const thisRun = ++this.latestRun;
+    const generation = this.generation;
     await this.doBeforeRun();
     this.lastRunTime = platform().clock.now();
     const superseded = () => this.dropsSuperseded && thisRun !== this.latestRun;
     let error: unknown;
     try {
       const response = await this.runner();
+      if (generation !== this.generation) return;
       if (response.success === true) {
         if (superseded()) return;
         await this.doOnSuccess(this.parseResult(response));
@@ -34,6 +38,7 @@ export abstract class BaseRequestRunner<T> {
       }
       error = response.e;
     } catch (thrown) {
+      if (generation !== this.generation) return;
       error = thrown;
     }
     if (superseded()) {
@@ -61,7 +66,7 @@ export abstract class BaseRequestRunner<T> {
    * reaches the next affiliate.
    */
   protected dropRunsInFlight(): void {
-    this.latestRun++;
+    this.generation++;
   }
 
   protected doBeforeRun(): void | Promise<void> {
@@ -77,3 +82,6 @@ export abstract class BaseRequestRunner<T> {
     publishFailure(this.subject, error);
   }
 }
+
+// Kept here too for the runners built on this one.
+export { publishFailure };
