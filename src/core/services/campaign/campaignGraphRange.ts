@@ -23,7 +23,11 @@ export function localDayOf(picked: Date): Date {
 }
 
 /** Start and end in whole Unix seconds, start first. */
-export function graphSpan(rangeIndex: number, dates: readonly Date[] | null, nowMs: number): [number, number] {
+export function graphSpan(
+  rangeIndex: number,
+  dates: readonly Date[] | null,
+  nowMs: number,
+): [number, number] {
   const nowS = Math.floor(nowMs / 1000);
   if (rangeIndex === PICKER_RANGE) {
     if (dates && dates.length > 0) {

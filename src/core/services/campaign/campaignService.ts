@@ -26,7 +26,11 @@ import { tracker, TrackEvent } from '../../../quality/tracker';
 import { platform } from '../../../platform/services';
 import { addSafe, trackerErrorMsg } from '../../../util';
 
-function listOf<T>(response: BaseGraphQLResponse, key: string, read: (item: Record<string, unknown>) => T): T[] {
+function listOf<T>(
+  response: BaseGraphQLResponse,
+  key: string,
+  read: (item: Record<string, unknown>) => T,
+): T[] {
   const list = response.map?.[key];
   if (!Array.isArray(list)) throw new TypeError(`"${key}" must be a list`);
   return list.map((item) => {
@@ -36,7 +40,7 @@ function listOf<T>(response: BaseGraphQLResponse, key: string, read: (item: Reco
 }
 
 /** A subject that `clearUserData` completed takes no more states. */
-function isClosed(subject: Subject<unknown>): boolean {
+function isClosed<T>(subject: Subject<T>): boolean {
   return subject.closed || subject.isStopped;
 }
 
@@ -144,7 +148,8 @@ export class CampaignService implements ActionSignOut {
     // A refresh keeps the old list on screen until its answer; the answer (a list or a failure) is shown.
     this.subscriptions.add(
       this.campaigns.subscribe((state) => {
-        if (state.state === DataState.SUCCESS || state.state === DataState.ERROR) this.search(this.campaignKeyword);
+        if (state.state === DataState.SUCCESS || state.state === DataState.ERROR)
+          this.search(this.campaignKeyword);
       }),
     );
     this.subscriptions.add(this.offers.subscribe(() => this.searchOffers(this.offerKeyword)));
