@@ -11,7 +11,7 @@ import { textOf } from '../../exceptions';
 import type { Interval } from '../baseModels';
 import type { OfferModel } from '../campaign/campaign';
 import type { CountryModel } from '../countries';
-import { isJsonMap, optList, optMap, optNumber, optString, type JsonMap } from '../json';
+import { optMap, optNumber, optString, type JsonMap } from '../json';
 import { hashOf } from '../valueEquality';
 
 /** One amount with its comparison. */
@@ -78,20 +78,6 @@ export class ComparisonItem {
 export function comparisonText(comparison: number | null | undefined): string {
   if (comparison === null || comparison === undefined || !Number.isFinite(comparison)) return '';
   return `${comparison >= 0 ? '+' : '-'}${Math.abs(comparison).toFixed(2)}%`;
-}
-
-/** A list of objects under `key`; an absent list is empty, an item that is no object fails. */
-export function readObjectList<T>(
-  map: JsonMap | null,
-  key: string,
-  owner: string,
-  read: (m: JsonMap) => T,
-): T[] {
-  const list = map === null ? null : optList(map, key, owner);
-  return (list ?? []).map((item) => {
-    if (!isJsonMap(item)) throw new TypeError(`${owner}: every item of "${key}" must be a JSON object`);
-    return read(item);
-  });
 }
 
 const NO_AMOUNT = ComparisonItem.singleValue(0);

@@ -6,13 +6,13 @@
  */
 import { BreakDown, Interval, type ComparisonInterval, type Dimension, type Metric } from '../baseModels';
 import { DateValueItem } from '../dateValueItem';
-import type { JsonMap } from '../json';
-import { ComparisonItem, readObjectList } from './comparisonItem';
+import { objectList, type JsonMap } from '../json';
+import { ComparisonItem } from './comparisonItem';
 
 const REPORT = 'MetricDimensionReport';
 
 function series(map: JsonMap | null, key: string): DateValueItem[] {
-  return readObjectList(map, key, REPORT, (item) => DateValueItem.fromJson(item));
+  return objectList(map, key, REPORT, (item) => DateValueItem.fromJson(item));
 }
 
 export class MetricDimensionReport {
@@ -106,7 +106,7 @@ export class MetricDimensionSlice {
       interval,
       metric,
       dimension,
-      readObjectList(map, key, owner, (item) => ComparisonItem.fromJson(item)),
+      objectList(map, key, owner, (item) => ComparisonItem.fromJson(item)),
     );
   }
 
