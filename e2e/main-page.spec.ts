@@ -23,10 +23,11 @@ test('a stored session goes from the splash to the main page, whose bottom bar s
   await expect(page.getByText('LOADING', { exact: true })).toHaveCount(0);
   await expect(page.getByTestId('placeholder-today_performance_page')).toBeVisible();
 
+  // A built tab page carries its key; a page still to come shows it as a placeholder.
   for (const [title, key] of [...TABS.slice(1), TABS[0]]) {
     await page.getByRole('tab', { name: title }).click();
-    await expect(page.getByTestId(`placeholder-${key}`)).toBeVisible();
-    await expect(page.getByTestId(/^placeholder-/)).toHaveCount(1);
+    await expect(page.getByTestId(new RegExp(`^(placeholder-)?${key}$`))).toBeVisible();
+    await expect(page.getByTestId(/^(placeholder-.*|campaigns page|campaign offers page)$/)).toHaveCount(1);
   }
 });
 

@@ -45,7 +45,9 @@ function GraphCard({ campaign }: { readonly campaign: Campaign }): React.JSX.Ele
         if (live) setPreset(loaded);
       })
       .catch((error: unknown) => {
-        Logger.error(error, error instanceof Error ? error.stack : undefined, { context: 'loadCampaignGraphPreset' });
+        Logger.error(error, error instanceof Error ? error.stack : undefined, {
+          context: 'loadCampaignGraphPreset',
+        });
       });
     return () => {
       live = false;

@@ -102,7 +102,12 @@ export function CampaignPerformanceGraphView({
     const data = state.data;
     content = (
       <View style={StyleSheet.absoluteFill}>
-        <SplineGraph data={data} metric={Metric.EARNINGS} use12HourClock={uses12HourClock()} style={styles.graph} />
+        <SplineGraph
+          data={data}
+          metric={Metric.EARNINGS}
+          use12HourClock={uses12HourClock()}
+          style={styles.graph}
+        />
         <View style={styles.headline} pointerEvents="none" testID="graph-headline">
           {campaign.isJustNow ? (
             <Text style={toTextStyle(AppTextStyle.primary18SemiBold)}>Get links to start earning</Text>
@@ -123,7 +128,12 @@ export function CampaignPerformanceGraphView({
         {content}
       </View>
       <View style={styles.ranges}>
-        <RangesRow preset={preset} disabledStream={busy} settingsService={recordingSettings} campaignId={campaign.id} />
+        <RangesRow
+          preset={preset}
+          disabledStream={busy}
+          settingsService={recordingSettings}
+          campaignId={campaign.id}
+        />
       </View>
     </View>
   );

@@ -187,7 +187,7 @@ export function OffersScreen(): React.JSX.Element {
 
   const all = service.campaigns.getValue().data ?? [];
   return (
-    <View style={styles.page} testID="offers-tab">
+    <View style={styles.page} testID="campaign offers page">
       <AppToolbar title={<ToolbarTitle icon="card_giftcard" name="Offers" iconSize={24} spacing={8} />} />
       <View style={styles.body}>
         {selector}

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { locator } from '../../core/locator';
 import { setupLocator } from '../../core/setupLocator';
 import { AppStateService } from '../../core/services/appStateService';
@@ -32,8 +32,13 @@ function reports(): string[] {
 }
 
 function labelColor(title: string): unknown {
-  return StyleSheet.flatten(screen.getByText(title).props.style).color;
+  // The bar's own label: a tab page's toolbar may carry the same title.
+  return StyleSheet.flatten(within(screen.getByTestId('bottom-bar')).getByText(title).props.style).color;
 }
+
+/** A tab's page: a built page carries its key, a page still to come shows it as a placeholder. */
+const tabPage = (key: string) => new RegExp(`^(placeholder-)?${key}$`);
+const anyTabPage = /^(placeholder-.*|campaigns page|campaign offers page)$/;
 
 function ticket(id: number, seen: boolean): Ticket {
   const request = new Ticket(id, 'open', `Request ${id}`, null, null);
@@ -52,14 +57,15 @@ describe('NavigationPage', () => {
     render(<NavigationPage />);
     fakes.analytics.records.length = 0;
 
-    fireEvent.press(screen.getByText(title));
+    fireEvent.press(within(screen.getByTestId('bottom-bar')).getByText(title));
 
     expect(appState().currentPage).toBe(index);
-    expect(screen.getByTestId(`placeholder-${key}`)).toBeTruthy();
-    expect(screen.queryAllByTestId(/^placeholder-/)).toHaveLength(1);
+    expect(screen.getByTestId(tabPage(key))).toBeTruthy();
+    expect(screen.queryAllByTestId(anyTabPage)).toHaveLength(1);
     expect(labelColor(title)).toBe(toCss(0xff2294d0));
     expect(labelColor(title === 'Today' ? 'Chat' : 'Today')).toBe(toCss(0xff3a3852));
-    expect(reports()).toEqual([`page ${page}`]);
+    // The tab switch reports first; a tab's own page may report its screen after it.
+    expect(reports()[0]).toBe(`page ${page}`);
   });
 
   it('reports MENU_ASSISTANT_TAPPED before the chat page view on every Chat tap', () => {
@@ -81,7 +87,7 @@ describe('NavigationPage', () => {
   it('opens on the tab selected last and follows a tab set elsewhere', () => {
     appState().currentPage = 2;
     render(<NavigationPage />);
-    expect(screen.getByTestId('placeholder-campaigns page')).toBeTruthy();
+    expect(screen.getByTestId(tabPage('campaigns page'))).toBeTruthy();
 
     act(() => {
       appState().currentPage = 1;
