@@ -93,6 +93,7 @@ function CampaignContentBody({ state }: { readonly state: StateData<Campaign> })
             icon="link"
             leadingView={<RotatedLinkIcon color={0xffffffff} />}
             onTap={openOffers}
+            margin={{ left: 15, right: 15, top: 10, bottom: 5 }}
             testID="get-more-links"
           />
           <CampaignTopLists />
