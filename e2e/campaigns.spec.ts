@@ -122,16 +122,16 @@ test('"+" creates "Campaign #10", and the next name kind when the backend refuse
   await expect(page.getByTestId('app-toolbar').last()).toContainText('Campaign #10');
   await expect(page.getByText('Get links to start earning')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/detail-created-light.png` });
-  await page.getByTestId('app-toolbar').last().getByRole('button').first().click();
+  await page.getByTestId('app-toolbar').last().getByTestId('campaign-open').click();
   await expect.poll(async () => (await tileNames(page))[0]).toBe('Campaign #10');
 
   // "Campaign #11" is now taken by a rename: "+" then falls back to "#11 Campaign".
-  await tiles(page).first().getByRole('button').first().click();
+  await tiles(page).first().getByTestId('campaign-open').click();
   await page.getByTestId('campaign-edit').click();
   await page.getByTestId('rename-field').fill('Campaign #11');
   await page.getByTestId('rename-check').click();
   await expect(page.getByTestId('rename-dialog')).toHaveCount(0);
-  await page.getByTestId('app-toolbar').last().getByRole('button').first().click();
+  await page.getByTestId('app-toolbar').last().getByTestId('campaign-open').click();
   await page.getByTestId('campaign-add').click();
   await expect(page.getByTestId('app-toolbar').last()).toContainText('#11 Campaign');
   expect((await requestsOf(backend, 'createCampaign')).map((r) => r.variables)).toEqual([
@@ -147,7 +147,7 @@ test('the detail page shows the graph, reloads it for each range chip and rename
 }) => {
   await signedIn(page, backend);
   await openTab(page, 'Campaigns');
-  await page.getByTestId(`campaign list tile: ${CAMPAIGNS[0]}`).getByRole('button').first().click();
+  await page.getByTestId(`campaign list tile: ${CAMPAIGNS[0]}`).getByTestId('campaign-open').click();
   await expect(page.getByTestId('spline-graph')).toBeVisible();
   await expect(page.getByTestId('graph-headline')).toContainText(/You earned \$[\d,]+\.\d\d/);
 
@@ -180,12 +180,12 @@ test('the detail page shows the graph, reloads it for each range chip and rename
   await page.getByTestId('rename-check').click();
   await expect(page.getByTestId('rename-dialog')).toHaveCount(0);
   await expect(page.getByTestId('app-toolbar').last()).toContainText('Winter Gift Guide');
-  await page.getByTestId('app-toolbar').last().getByRole('button').first().click();
+  await page.getByTestId('app-toolbar').last().getByTestId('campaign-open').click();
   await expect.poll(async () => (await tileNames(page))[0]).toBe('Winter Gift Guide');
 
   await setDark(page);
   await openTab(page, 'Campaigns');
-  await tiles(page).first().getByRole('button').first().click();
+  await tiles(page).first().getByTestId('campaign-open').click();
   await expect(page.getByTestId('spline-graph')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/detail-dark.png` });
 });
@@ -193,7 +193,7 @@ test('the detail page shows the graph, reloads it for each range chip and rename
 test('the offers page shows every offer with a link that copies', async ({ page, backend }) => {
   await signedIn(page, backend);
   await openTab(page, 'Campaigns');
-  await page.getByTestId(`campaign list tile: ${CAMPAIGNS[0]}`).getByRole('button').first().click();
+  await page.getByTestId(`campaign list tile: ${CAMPAIGNS[0]}`).getByTestId('campaign-open').click();
   await page.getByTestId('get-more-links').click();
 
   const first = page.getByTestId(`offer list tile: ${OFFERS[0]}`);

@@ -16,12 +16,6 @@ const ICONS = {
     { d: 'M8.2 13.2L15.8 16.8' },
   ],
   check: [{ d: 'M5 12.5L10 17.5 19.5 7' }],
-  language: [
-    { d: 'M12 3A9 9 0 1 1 11.99 3Z' },
-    { d: 'M3 12H21' },
-    { d: 'M12 3C9.5 6 8.5 9 8.5 12S9.5 18 12 21' },
-    { d: 'M12 3C14.5 6 15.5 9 15.5 12S14.5 18 12 21' },
-  ],
   error_outline: [{ d: 'M12 3A9 9 0 1 1 11.99 3Z' }, { d: 'M12 7.5V13' }, { d: 'M12 16.5V16.6' }],
   arrow_drop_down: [{ d: 'M7 10L12 15 17 10Z', filled: true }],
 } satisfies Record<string, readonly Stroke[]>;
