@@ -66,6 +66,12 @@ async function wheelTo(page: Page, area: Locator, target: Locator, step = 400): 
   await expect(target).toBeInViewport();
 }
 
+/** A screenshot once page transitions and dialog fades have ended. */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(900);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
 async function setDark(page: Page): Promise<void> {
   await page.evaluate(() => (window as unknown as DevWindow).__QLOR_DEV__.setDarkTheme(true));
 }
@@ -83,7 +89,7 @@ test('the Campaigns tab lists the campaigns newest first and the search narrows 
   expect((await tileNames(page)).slice(0, 5)).toEqual(CAMPAIGNS.slice(0, 5));
   await expect(tiles(page).first()).toContainText('Total Earnings');
   await expect(tiles(page).first()).toContainText('Created on November 03 2025');
-  await page.screenshot({ path: `${SHOTS}/campaigns-light.png` });
+  await shot(page, 'campaigns-light');
 
   // The last campaign is reached with the wheel and clears the "+" button.
   const list = page.getByTestId('campaigns list');
@@ -94,7 +100,7 @@ test('the Campaigns tab lists the campaigns newest first and the search narrows 
   const lastBox = await last.boundingBox();
   const addBox = await page.getByTestId('campaign-add').boundingBox();
   expect(lastBox && addBox && lastBox.y + lastBox.height <= addBox.y).toBe(true);
-  await page.screenshot({ path: `${SHOTS}/campaigns-light-end.png` });
+  await shot(page, 'campaigns-light-end');
 
   await page.getByTestId('toolbar-icon-search').first().click();
   await page.getByTestId('search-field').fill('P');
@@ -105,11 +111,14 @@ test('the Campaigns tab lists the campaigns newest first and the search narrows 
   await expect.poll(() => tileNames(page)).toEqual(['Tech Review Blog']);
   await page.getByTestId('search-field').fill('no such campaign');
   await expect(page.getByText('You have no campaigns')).toBeVisible();
+  await shot(page, 'campaigns-search-empty-light');
+  // Closing the search shows the whole list again.
+  await page.getByTestId('toolbar-icon-close').click();
+  await expect.poll(async () => (await tileNames(page)).slice(0, 5)).toEqual(CAMPAIGNS.slice(0, 5));
 
   await setDark(page);
-  await openTab(page, 'Campaigns');
   await expect(tiles(page).first()).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/campaigns-dark.png` });
+  await shot(page, 'campaigns-dark');
 });
 
 test('"+" creates "Campaign #10", and the next name kind when the backend refuses that name', async ({
@@ -121,8 +130,8 @@ test('"+" creates "Campaign #10", and the next name kind when the backend refuse
   await page.getByTestId('campaign-add').click();
   await expect(page.getByTestId('app-toolbar').last()).toContainText('Campaign #10');
   await expect(page.getByText('Get links to start earning')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/detail-created-light.png` });
-  await page.getByTestId('app-toolbar').last().getByTestId('campaign-open').click();
+  await shot(page, 'detail-created-light');
+  await page.getByTestId('toolbar-icon-arrow_back').last().click();
   await expect.poll(async () => (await tileNames(page))[0]).toBe('Campaign #10');
 
   // "Campaign #11" is now taken by a rename: "+" then falls back to "#11 Campaign".
@@ -131,7 +140,7 @@ test('"+" creates "Campaign #10", and the next name kind when the backend refuse
   await page.getByTestId('rename-field').fill('Campaign #11');
   await page.getByTestId('rename-check').click();
   await expect(page.getByTestId('rename-dialog')).toHaveCount(0);
-  await page.getByTestId('app-toolbar').last().getByTestId('campaign-open').click();
+  await page.getByTestId('toolbar-icon-arrow_back').last().click();
   await page.getByTestId('campaign-add').click();
   await expect(page.getByTestId('app-toolbar').last()).toContainText('#11 Campaign');
   expect((await requestsOf(backend, 'createCampaign')).map((r) => r.variables)).toEqual([
@@ -166,28 +175,28 @@ test('the detail page shows the graph, reloads it for each range chip and rename
       .toContainEqual(expect.objectContaining({ breakDown, campaignId: 3109 }));
   }
   await expect(page.getByText('Top Geos')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/detail-light.png` });
+  await shot(page, 'detail-light');
   await wheelTo(page, page.getByTestId('campaign-detail-content'), page.getByText('Top Offers'));
-  await page.screenshot({ path: `${SHOTS}/detail-light-scrolled.png` });
+  await shot(page, 'detail-light-scrolled');
 
   // A refused name shows its message; a free one renames the page and the list.
   await page.getByTestId('campaign-edit').click();
   await page.getByTestId('rename-field').fill('Tech Review Blog');
   await page.getByTestId('rename-check').click();
   await expect(page.getByText('Invalid name. Perhaps this name already exists')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/rename-refused-light.png` });
+  await shot(page, 'rename-refused-light');
   await page.getByTestId('rename-field').fill('Winter Gift Guide');
   await page.getByTestId('rename-check').click();
   await expect(page.getByTestId('rename-dialog')).toHaveCount(0);
   await expect(page.getByTestId('app-toolbar').last()).toContainText('Winter Gift Guide');
-  await page.getByTestId('app-toolbar').last().getByTestId('campaign-open').click();
+  await page.getByTestId('toolbar-icon-arrow_back').last().click();
   await expect.poll(async () => (await tileNames(page))[0]).toBe('Winter Gift Guide');
 
   await setDark(page);
   await openTab(page, 'Campaigns');
   await tiles(page).first().getByTestId('campaign-open').click();
   await expect(page.getByTestId('spline-graph')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/detail-dark.png` });
+  await shot(page, 'detail-dark');
 });
 
 test('the offers page shows every offer with a link that copies', async ({ page, backend }) => {
@@ -201,7 +210,7 @@ test('the offers page shows every offer with a link that copies', async ({ page,
   const link = first.getByTestId('campaign-link-text');
   await expect(link).toHaveText(/^https:\/\/go\.quillora\.test\/c\/\S+\?offer=501$/);
   await expect(first.getByTestId('offer-link-button')).toHaveCount(0);
-  await page.screenshot({ path: `${SHOTS}/offers-page-light.png` });
+  await shot(page, 'offers-page-light');
   await first.getByTestId('campaign-link-share').click();
   await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(await link.innerText());
   expect((await requestsOf(backend, 'getPublisherCode')).map((r) => r.variables)).toEqual([
@@ -210,7 +219,7 @@ test('the offers page shows every offer with a link that copies', async ({ page,
 
   const list = page.getByTestId('campaign offers list');
   for (const name of OFFERS) await wheelTo(page, list, page.getByTestId(`offer list tile: ${name}`));
-  await page.screenshot({ path: `${SHOTS}/offers-page-light-end.png` });
+  await shot(page, 'offers-page-light-end');
 });
 
 test('the Offers tab picks a campaign and shows the grid with its links', async ({ page, backend }) => {
@@ -219,12 +228,12 @@ test('the Offers tab picks a campaign and shows the grid with its links', async 
   const selector = page.getByTestId('campaign-selector');
   await expect(selector).toContainText(`Link with campaign: ${CAMPAIGNS[0]}`);
   await expect(page.getByTestId(`offer list tile: ${OFFERS[0]}`)).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/offers-tab-light.png` });
+  await shot(page, 'offers-tab-light');
 
   await selector.click();
   await page.getByTestId('campaign-filter').fill('te');
   await expect(page.getByTestId(/^campaign-option-/)).toHaveText(['Tech Review Blog']);
-  await page.screenshot({ path: `${SHOTS}/offers-selection-light.png` });
+  await shot(page, 'offers-selection-light');
   await page.getByTestId('campaign-option-3102').click();
   await expect(selector).toContainText('Link with campaign: Tech Review Blog');
 
@@ -243,5 +252,5 @@ test('the Offers tab picks a campaign and shows the grid with its links', async 
   await expect(
     page.getByTestId(`offer list tile: ${OFFERS[1]}`).getByTestId('campaign-link-text'),
   ).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/offers-tab-dark.png` });
+  await shot(page, 'offers-tab-dark');
 });

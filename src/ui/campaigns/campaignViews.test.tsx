@@ -1,0 +1,128 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
+import { installPlatform } from '../../platform/services';
+import { InvalidArgsException } from '../../core/exceptions';
+import { locator } from '../../core/locator';
+import { Campaign, CampaignLink } from '../../core/models/campaign/campaign';
+import { GraphPreset } from '../../core/models/graphPreset';
+import { SalesNetworkClient } from '../../core/network/client/salesNetworkClient';
+import { StateData } from '../../core/network/runner/stateData';
+import { CampaignDetailService } from '../../core/services/campaign/campaignDetailService';
+import { CampaignGraphSettingsService } from '../../core/services/campaign/campaignGraphSettingsService';
+import { CampaignService } from '../../core/services/campaign/campaignService';
+import { answer, RecordingSalesClient } from '../../core/services/campaign/testing/recordingSalesClient';
+import { UserService } from '../../core/services/userService';
+import { AppColors } from '../../res/colors';
+import { CampaignLinkFooter } from './CampaignLinkFooter';
+import { CampaignPerformanceGraphView } from './CampaignPerformanceGraphView';
+import { gridColumns } from './OffersScreen';
+import { errorText } from './RenameDialog';
+
+let fake: FakePlatform;
+let client: RecordingSalesClient;
+
+beforeEach(() => {
+  fake = createFakePlatform();
+  installPlatform(fake);
+  locator.reset();
+  client = new RecordingSalesClient();
+  locator.registerSingleton(SalesNetworkClient, client.asClient());
+  locator.registerSingleton(UserService, { signOut: async () => undefined } as unknown as UserService);
+  locator.registerSingleton(CampaignService, new CampaignService());
+  locator.registerSingleton(CampaignDetailService, new CampaignDetailService());
+  locator.registerSingleton(CampaignGraphSettingsService, new CampaignGraphSettingsService());
+  AppColors.setAppTheme(false);
+});
+
+const flush = () => act(() => new Promise((resolve) => setImmediate(resolve)));
+
+describe('rename messages', () => {
+  it.each([
+    [
+      'a refusal naming the name',
+      new InvalidArgsException({ new_name: 'already exists' }),
+      'Invalid name. Perhaps this name already exists',
+    ],
+    [
+      'a refusal of other arguments',
+      new InvalidArgsException({ id: 'unknown campaign' }),
+      'Unknown error during rename',
+    ],
+    ['a server failure', new Error('HTTP 500'), 'Unknown error during rename'],
+    ['no error', null, null],
+  ])('%s shows %p', (_c, error, text) => {
+    expect(errorText(error)).toBe(text);
+  });
+});
+
+describe('the offers grid', () => {
+  it.each([
+    [599, 1],
+    [600, 2],
+    [1279, 2],
+    [1280, 3],
+  ])('a screen %i wide has %i columns', (width, columns) => {
+    expect(gridColumns(width)).toBe(columns);
+  });
+});
+
+describe('the link footer', () => {
+  it('shares the secure link through the platform and reports the ids as numbers', async () => {
+    render(
+      <CampaignLinkFooter state={StateData.withData(new CampaignLink('http://go.test/c/1?offer=5', 7, 5))} />,
+    );
+    expect(screen.getByText('https://go.test/c/1?offer=5')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('campaign-link-share'));
+    await flush();
+    expect(fake.share.shared).toEqual([{ text: 'https://go.test/c/1?offer=5' }]);
+    expect(fake.analytics.argsOf('logEvent')).toContainEqual([
+      'CAMPAIGN_OFFER_LINK_SHARE',
+      { campaign_id: 7, offer_id: 5 },
+    ]);
+  });
+
+  it('offers no share for a link that is not a web address', () => {
+    render(<CampaignLinkFooter state={StateData.withData(new CampaignLink('javascript:alert(1)', 7, 5))} />);
+    expect(screen.queryByTestId('campaign-link-share')).toBeNull();
+    expect(screen.getByText('Could not create a link. Try a little later.')).toBeTruthy();
+  });
+});
+
+describe('the campaign graph card', () => {
+  const series = { startDate: 1, endDate: 2, timeSeries: [{ date: 1_700_000_000, hour: 0, value: 10 }] };
+
+  it('shows REFRESH after a failed fetch and the graph with its total after the retry', async () => {
+    client.queue(
+      'fetchCampaignPerformance',
+      answer.failure(new Error('down')),
+      answer.data({ getPerformance: series }),
+    );
+    const campaign = new Campaign('42', 'Old', 1, 0);
+    render(
+      <CampaignPerformanceGraphView preset={new GraphPreset('campaign#42', 1, 0, 0)} campaign={campaign} />,
+    );
+    await flush();
+    expect(screen.queryByTestId('graph-loading')).toBeNull();
+
+    fireEvent.press(screen.getByText('REFRESH'));
+    await flush();
+
+    expect(client.argsOf('fetchCampaignPerformance').map((args) => args[0])).toEqual(['DAY', 'DAY']);
+    expect(screen.getByTestId('spline-graph')).toBeTruthy();
+    expect(screen.getByText('$10.00')).toBeTruthy();
+  });
+
+  it('shows NO DATA and no headline for an empty series', async () => {
+    client.queue('fetchCampaignPerformance', answer.data({ getPerformance: { ...series, timeSeries: [] } }));
+    render(
+      <CampaignPerformanceGraphView
+        preset={new GraphPreset('campaign#42', 0, 0, 0)}
+        campaign={new Campaign('42', 'A', 1, 0)}
+      />,
+    );
+    await flush();
+    expect(screen.getByText('NO DATA')).toBeTruthy();
+    expect(screen.queryByTestId('graph-headline')).toBeNull();
+  });
+});
