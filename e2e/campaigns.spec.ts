@@ -217,6 +217,14 @@ test('the offers page shows every offer with a link that copies', async ({ page,
     { campaignId: 3109, productId: 501 },
   ]);
 
+  // A tap on the picture shows it large with the offer's name; the close button ends it.
+  await first.getByLabel(`Show ${OFFERS[0]}`).click();
+  const dialog = page.getByTestId('offer-image-dialog');
+  await expect(dialog).toContainText(OFFERS[0]);
+  await shot(page, 'offer-image-dialog-light');
+  await page.getByTestId('offer-image-close').click();
+  await expect(dialog).toHaveCount(0);
+
   const list = page.getByTestId('campaign offers list');
   for (const name of OFFERS) await wheelTo(page, list, page.getByTestId(`offer list tile: ${name}`));
   await shot(page, 'offers-page-light-end');
@@ -244,8 +252,16 @@ test('the Offers tab picks a campaign and shows the grid with its links', async 
     { campaignId: 3102, productId: 502 },
   ]);
 
+  // Scrolled to its end, the last card clears the bottom bar.
   const grid = page.getByTestId('offers grid');
   await wheelTo(page, grid, page.getByTestId(`offer list tile: ${OFFERS.at(-1)}`));
+  await page.mouse.wheel(0, 3000);
+  await page.waitForTimeout(300);
+  const lastCard = await page.getByTestId(`offer list tile: ${OFFERS.at(-1)}`).boundingBox();
+  const bar = await page.getByTestId('bottom-bar').boundingBox();
+  expect(lastCard && bar && lastCard.y + lastCard.height <= bar.y).toBe(true);
+  await shot(page, 'offers-tab-light-end');
+  await page.mouse.wheel(0, -5000);
   await setDark(page);
   await openTab(page, 'Offers');
   await expect(page.getByTestId('campaign-selector')).toContainText('Tech Review Blog');
@@ -253,4 +269,25 @@ test('the Offers tab picks a campaign and shows the grid with its links', async 
     page.getByTestId(`offer list tile: ${OFFERS[1]}`).getByTestId('campaign-link-text'),
   ).toBeVisible();
   await shot(page, 'offers-tab-dark');
+});
+
+test.describe('on a small phone', () => {
+  test.use({ viewport: { width: 375, height: 667 } });
+
+  test('the tabs and the detail page fit a 375 × 667 screen', async ({ page, backend }) => {
+    await signedIn(page, backend);
+    await openTab(page, 'Campaigns');
+    await expect(tiles(page).first()).toBeVisible();
+    await shot(page, 'small-campaigns-light');
+    await page.getByTestId(`campaign list tile: ${CAMPAIGNS[0]}`).getByTestId('campaign-open').click();
+    await expect(page.getByTestId('spline-graph')).toBeVisible();
+    await shot(page, 'small-detail-light');
+    await page.getByTestId('toolbar-icon-arrow_back').last().click();
+    await openTab(page, 'Offers');
+    await expect(page.getByTestId('campaign-selector')).toBeVisible();
+    await setDark(page);
+    await shot(page, 'small-offers-dark');
+    await openTab(page, 'Campaigns');
+    await shot(page, 'small-campaigns-dark');
+  });
 });

@@ -196,6 +196,7 @@ const styles = StyleSheet.create({
     borderWidth: 0,
     paddingVertical: 12,
     paddingHorizontal: 8,
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   closeButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
