@@ -14,6 +14,8 @@ export interface OfferImageProps {
   readonly contentPosition?: ImageContentPosition;
   readonly style?: StyleProp<ViewStyle>;
   readonly placeholderTestID?: string;
+  /** The picture's own size, once it has loaded. */
+  readonly onSize?: (size: { width: number; height: number }) => void;
 }
 
 function loadable(uri: string | null): uri is string {
@@ -26,6 +28,7 @@ export function OfferImage({
   contentPosition = 'top',
   style,
   placeholderTestID,
+  onSize,
 }: OfferImageProps): React.JSX.Element {
   const [loaded, setLoaded] = useState<string | null>(null);
   const [failed, setFailed] = useState<string | null>(null);
@@ -47,7 +50,11 @@ export function OfferImage({
           contentPosition={contentPosition}
           transition={150}
           style={[StyleSheet.absoluteFill, { opacity: loaded === uri ? 1 : 0 }]}
-          onLoad={() => setLoaded(uri)}
+          onLoad={(event) => {
+            setLoaded(uri);
+            const { width, height } = event.source;
+            if (width > 0 && height > 0) onSize?.({ width, height });
+          }}
           onError={() => setFailed(uri)}
         />
       ) : null}

@@ -1,7 +1,7 @@
 /**
  * An offer's picture shown large, under a header with the offer's name and a close button.
  */
-import React from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Offer } from '../../core/models/campaign/campaign';
 import { platform } from '../../platform/services';
@@ -23,20 +23,22 @@ function OfferImageDialog({
   readonly close: () => void;
 }): React.JSX.Element {
   const screen = platform().screenMetrics.current();
+  const width = Math.min(screen.width - 80, 560);
+  const room = screen.height * 0.75 - HEADER;
+  // The box takes the picture's own proportions once known, never more than three quarters of the screen.
+  const [height, setHeight] = useState(room);
   return (
     <View
       testID="offer-image-dialog"
-      style={[
-        styles.dialog,
-        { width: Math.min(screen.width - 80, 560), backgroundColor: toCss(AppColors.cardBackground) },
-      ]}
+      style={[styles.dialog, { width, backgroundColor: toCss(AppColors.cardBackground) }]}
     >
       <ScrollView {...NoOverScrollBehavior.scrollProps} alwaysBounceVertical>
         <OfferImage
           uri={offer.imagePath}
           contentFit="contain"
           contentPosition="top center"
-          style={[styles.image, { height: screen.height * 0.75 - HEADER }]}
+          style={[styles.image, { height }]}
+          onSize={(size) => setHeight(Math.min(room, (width * size.height) / size.width))}
         />
       </ScrollView>
       <View style={[styles.header, { backgroundColor: toCss(AppColors.cardBackground) }]}>

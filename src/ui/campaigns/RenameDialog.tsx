@@ -135,7 +135,14 @@ export function showRenameDialog(campaign: Campaign): Promise<void> {
 const styles = StyleSheet.create({
   dialog: { borderRadius: 8, overflow: 'hidden', elevation: 24, padding: 24, paddingBottom: 8 },
   title: { marginBottom: 20 },
-  field: { borderWidth: 2, borderRadius: 7, paddingHorizontal: 12, paddingVertical: 12, outlineStyle: 'solid', outlineWidth: 0 },
+  field: {
+    borderWidth: 2,
+    borderRadius: 7,
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
   under: { flexDirection: 'row', marginTop: 4, minHeight: 18 },
   error: { flex: 1 },
   counter: { marginLeft: 8 },
