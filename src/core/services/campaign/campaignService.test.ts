@@ -103,6 +103,24 @@ describe('campaign list and search', () => {
     expect(namesOf(shown.at(-1))).toEqual(['Alpine', 'Alpha']);
   });
 
+  it('drops a list that arrives after the sign-out reset, so the next affiliate never sees it', async () => {
+    const service = new CampaignService();
+    void service.fetchCampaigns();
+    void service.fetchOffers();
+    await flush();
+    service.clearUserData();
+    client.release('fetchCampaigns', campaigns(campaignJson('1', 'Previous affiliate', 10)));
+    client.release('fetchOffers', offers('Earbuds'));
+    await flush();
+
+    expect(service.campaigns.getValue().state).toBe(DataState.IDLE);
+    expect(service.offers.getValue().state).toBe(DataState.IDLE);
+    client.queue('fetchCampaigns', campaigns(campaignJson('2', 'Next affiliate', 10)));
+    await service.fetchCampaigns();
+    await flush();
+    expect(namesOf(service.campaigns.getValue())).toEqual(['Next affiliate']);
+  });
+
   it('shows a failed fetch without waiting for the next keystroke', async () => {
     client.queue('fetchCampaigns', answer.failure(new Error('down')));
     const service = new CampaignService();

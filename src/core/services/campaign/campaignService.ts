@@ -48,7 +48,34 @@ function stackOf(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : undefined;
 }
 
-export class CampaignsRunner extends BehaviorRunner<Campaign[]> {
+/**
+ * A runner whose `reset` also drops the answer of a run still in flight: a list asked for before a
+ * sign-out never reaches the next affiliate's screens (nor passes there for a fresh list of theirs).
+ */
+abstract class ResettableRunner<T> extends BehaviorRunner<T> {
+  private generation = 0;
+  private runGeneration = 0;
+
+  reset(): void {
+    this.generation++;
+    this.subject.next(StateData.idle());
+  }
+
+  protected override doBeforeRun(): void | Promise<void> {
+    this.runGeneration = this.generation;
+    return super.doBeforeRun();
+  }
+
+  protected override doOnSuccess(result: T): void | Promise<void> {
+    if (this.runGeneration === this.generation) return super.doOnSuccess(result);
+  }
+
+  protected override doOnError(error: unknown): void | Promise<void> {
+    if (this.runGeneration === this.generation) return super.doOnError(error);
+  }
+}
+
+export class CampaignsRunner extends ResettableRunner<Campaign[]> {
   protected runner(): Promise<BaseGraphQLResponse> {
     return locator.get(SalesNetworkClient).fetchCampaigns();
   }
@@ -64,7 +91,7 @@ export class CampaignsRunner extends BehaviorRunner<Campaign[]> {
   }
 }
 
-export class OffersRunner extends BehaviorRunner<Offer[]> {
+export class OffersRunner extends ResettableRunner<Offer[]> {
   protected runner(): Promise<BaseGraphQLResponse> {
     return locator.get(SalesNetworkClient).fetchOffers();
   }
@@ -264,8 +291,8 @@ export class CampaignService implements ActionSignOut {
   }
 
   clearUserData(): void {
-    this.campaigns.next(StateData.idle());
-    this.offers.next(StateData.idle());
+    this.campaignsRunner.reset();
+    this.offersRunner.reset();
     for (const subject of this.links.values()) subject.complete();
     this.links.clear();
     this.selectedCampaign = null;
