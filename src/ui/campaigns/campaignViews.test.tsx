@@ -16,7 +16,7 @@ import { UserService } from '../../core/services/userService';
 import { AppColors } from '../../res/colors';
 import { CampaignLinkFooter } from './CampaignLinkFooter';
 import { CampaignPerformanceGraphView } from './CampaignPerformanceGraphView';
-import { gridColumns } from './OffersScreen';
+import { gridColumns, OffersScreen } from './OffersScreen';
 import { errorText } from './RenameDialog';
 
 let fake: FakePlatform;
@@ -124,5 +124,44 @@ describe('the campaign graph card', () => {
     await flush();
     expect(screen.getByText('NO DATA')).toBeTruthy();
     expect(screen.queryByTestId('graph-headline')).toBeNull();
+  });
+});
+
+describe('the Offers tab', () => {
+  const campaignsAnswer = (...names: string[]) =>
+    answer.data({
+      getCampaigns: names.map((name, i) => ({ id: String(10 + i), name, date_added: 100 - i })),
+    });
+  const offersAnswer = answer.data({ getProducts: [{ id: '501', name: 'Earbuds', image_path: null }] });
+
+  async function renderTab(...names: string[]) {
+    client.queue('fetchCampaigns', campaignsAnswer(...names));
+    client.queue('fetchOffers', offersAnswer);
+    render(<OffersScreen />);
+    await flush();
+  }
+
+  it('links with the newest campaign and requests the link for the pair', async () => {
+    await renderTab('Newest', 'Older');
+    expect(screen.getByText('Newest')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('offer-link-button'));
+    await flush();
+    expect(client.argsOf('createLink')).toEqual([[10, 501]]);
+  });
+
+  it.each([
+    ['there are no campaigns', [], ''],
+    ['the search of the Campaigns tab matches none', ['Newest'], 'zzz'],
+  ])('shows the cards with the link button disabled when %s', async (_c, names, search) => {
+    const service = locator.get(CampaignService);
+    // A choice made earlier, now hidden from the affiliate.
+    service.selectedCampaign = new Campaign('10', 'Newest', 100, 0);
+    service.search(search);
+    await renderTab(...names);
+    expect(screen.queryByTestId('campaign-selector')).toBeNull();
+    expect(screen.getByTestId('offer list tile: Earbuds')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('offer-link-button'));
+    await flush();
+    expect(client.argsOf('createLink')).toEqual([]);
   });
 });
