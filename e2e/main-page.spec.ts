@@ -27,6 +27,7 @@ test('a stored session goes from the splash to the main page, whose bottom bar s
   for (const [title, key] of [...TABS.slice(1), TABS[0]]) {
     await page.getByRole('tab', { name: title }).click();
     await expect(page.getByTestId(new RegExp(`^(placeholder-)?${key}$`))).toBeVisible();
+    await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName(title);
     await expect(page.getByTestId(/^(placeholder-.*|campaigns page|campaign offers page)$/)).toHaveCount(1);
   }
 });

@@ -43,6 +43,12 @@ export interface AffiliateRecord {
   /** Addresses added from the app, waiting for confirmation. */
   pendingEmails: AffiliateEmailRecord[];
   pushTokens: PushTokenRecord[];
+  /**
+   * Set only on the approved demo account, when a benchmark asked for long
+   * lists: the length of its payout history, of its campaign list and of one
+   * extra conversation, every row numbered with a marker text.
+   */
+  listLength?: number;
 }
 
 const primaryManager = (): AccountManagerRecord => ({
@@ -62,10 +68,15 @@ const onboardingManager = (): AccountManagerRecord => ({
 /** Ids of the demo accounts, stable across starts so recorded ids can be compared. */
 export const DEMO_IDS = { demo: '10482', terms: '10517', inactive: '10533', empty: '10560' } as const;
 
-export function buildDemoAffiliates(emails: DemoAccountEmails, password: PasswordHash): AffiliateRecord[] {
+export function buildDemoAffiliates(
+  emails: DemoAccountEmails,
+  password: PasswordHash,
+  listLength?: number,
+): AffiliateRecord[] {
   return [
     {
       id: DEMO_IDS.demo,
+      ...(listLength === undefined ? {} : { listLength }),
       email: emails.demo,
       firstName: 'Dana',
       lastName: 'Whitfield',
