@@ -177,6 +177,8 @@ test('the detail page shows the graph, reloads it for each range chip and rename
   await expect(page.getByText('Top Geos')).toBeVisible();
   await shot(page, 'detail-light');
   await wheelTo(page, page.getByTestId('campaign-detail-content'), page.getByText('Top Offers'));
+  await page.mouse.wheel(0, 2000);
+  await expect(page.getByTestId('top-items-card Top Offers')).toBeInViewport({ ratio: 1 });
   await shot(page, 'detail-light-scrolled');
 
   // A refused name shows its message; a free one renames the page and the list.
