@@ -78,14 +78,15 @@ describe('campaign list and search', () => {
     await service.fetchCampaigns();
 
     expect(client.argsOf('fetchCampaigns')).toHaveLength(1);
-    // The answer, then one republish of the held list for each later call (a screen may have just subscribed).
-    expect(shown.map(namesOf)).toEqual([
+    // Loading, the answer, then one republish of the held list for each later call (a screen may have just subscribed).
+    expect(shown.map((s) => namesOf(s) ?? s.state)).toEqual([
+      DataState.LOADING,
       ['New', 'Old'],
       ['New', 'Old'],
       ['New', 'Old'],
     ]);
     service.campaigns.next(StateData.withData(service.campaigns.getValue().data ?? []));
-    expect(shown).toHaveLength(4);
+    expect(shown).toHaveLength(5);
   });
 
   it('keeps the last search text applied when a new list arrives', async () => {
@@ -121,13 +122,27 @@ describe('campaign list and search', () => {
     expect(namesOf(service.campaigns.getValue())).toEqual(['Next affiliate']);
   });
 
-  it('shows a failed fetch without waiting for the next keystroke', async () => {
+  it('shows a failed fetch at once, the retry in progress, and keeps a shown list during a refresh', async () => {
     client.queue('fetchCampaigns', answer.failure(new Error('down')));
+    client.queue(
+      'fetchCampaigns',
+      campaigns(campaignJson('1', 'A', 10)),
+      campaigns(campaignJson('1', 'B', 10)),
+    );
     const service = new CampaignService();
     const shown = record(service.searchCampaigns);
     await service.fetchCampaigns();
     await flush();
-    expect(shown.map((s) => s.state)).toEqual([DataState.ERROR]);
+    await service.refreshData();
+    await flush();
+    await service.fetchCampaignsIgnoreExpiration();
+    expect(shown.map((s) => namesOf(s) ?? s.state)).toEqual([
+      DataState.LOADING,
+      DataState.ERROR,
+      DataState.LOADING,
+      ['A'],
+      ['B'],
+    ]);
   });
 });
 

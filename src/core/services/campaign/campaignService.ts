@@ -172,11 +172,13 @@ export class CampaignService implements ActionSignOut {
   );
 
   constructor() {
-    // A refresh keeps the old list on screen until its answer; the answer (a list or a failure) is shown.
+    // A refresh keeps a shown list on screen until its answer; after a failure the retry shows its progress.
+    let previous = this.campaigns.getValue().state;
     this.subscriptions.add(
       this.campaigns.subscribe((state) => {
-        if (state.state === DataState.SUCCESS || state.state === DataState.ERROR)
-          this.search(this.campaignKeyword);
+        const keepList = state.state === DataState.LOADING && previous === DataState.SUCCESS;
+        previous = state.state;
+        if (!keepList) this.search(this.campaignKeyword);
       }),
     );
     this.subscriptions.add(this.offers.subscribe(() => this.searchOffers(this.offerKeyword)));
