@@ -5,6 +5,7 @@
  * data, so the next detail page starts empty.
  */
 import React, { useEffect, useState } from 'react';
+import { Palette } from '../../res/colors';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Campaign } from '../../core/models/campaign/campaign';
@@ -13,6 +14,7 @@ import { locator } from '../../core/locator';
 import { DataState, type StateData } from '../../core/network/runner/stateData';
 import { CampaignDetailService } from '../../core/services/campaign/campaignDetailService';
 import { NavigationService } from '../../core/services/navigationService';
+import { CAMPAIGN_OFFERS_ROUTE } from '../../core/navigator';
 import { Logger } from '../../quality/logger';
 import { TrackEvent, TrackPage, tracker } from '../../quality/tracker';
 import { AppToolbar } from '../main/AppToolbar';
@@ -24,7 +26,7 @@ import { MainScreenButton } from '../shared/MainScreenButton';
 import { NoOverScrollBehavior } from '../shared/noOverScrollBehavior';
 import { RotatedLinkIcon } from '../shared/RotatedLinkIcon';
 import { useObservable } from '../shared/useObservable';
-import type { RoutedPageProps } from './CampaignOffersPage';
+import type { PageProps } from '../shared/pageProps';
 import { CampaignIcon } from './campaignIcons';
 import { CampaignPerformanceGraphView } from './CampaignPerformanceGraphView';
 import { CampaignTopLists } from './CampaignTopLists';
@@ -82,7 +84,7 @@ function CampaignContentBody({ state }: { readonly state: StateData<Campaign> })
       const campaign = state.data as Campaign;
       const openOffers = () => {
         tracker.trackEvent(TrackEvent.GET_LINKS_TAP);
-        void locator.get(NavigationService).navigateTo('/content/campaign-offers', { arguments: campaign });
+        void locator.get(NavigationService).navigateTo(CAMPAIGN_OFFERS_ROUTE, { arguments: campaign });
       };
       return (
         <ScrollView {...NoOverScrollBehavior.scrollProps} testID="campaign-detail-content">
@@ -91,7 +93,7 @@ function CampaignContentBody({ state }: { readonly state: StateData<Campaign> })
           <MainScreenButton
             text="Get More Links"
             icon="link"
-            leadingView={<RotatedLinkIcon color={0xffffffff} />}
+            leadingView={<RotatedLinkIcon color={Palette.white} />}
             onTap={openOffers}
             margin={{ left: 15, right: 15, top: 10, bottom: 5 }}
             testID="get-more-links"
@@ -104,7 +106,7 @@ function CampaignContentBody({ state }: { readonly state: StateData<Campaign> })
   }
 }
 
-export function CampaignDetailPage({ route }: RoutedPageProps): React.JSX.Element {
+export function CampaignDetailPage({ route }: PageProps): React.JSX.Element {
   const campaign = route.arguments instanceof Campaign ? route.arguments : null;
   const service = locator.get(CampaignDetailService);
   const state = useObservable(service.campaignDetailStream);

@@ -11,12 +11,12 @@ import { shareableLink } from '../../core/services/campaign/trackingLink';
 import { platform } from '../../platform/services';
 import { Logger, printWrapped } from '../../quality/logger';
 import { tracker } from '../../quality/tracker';
-import { AppColors, toCss } from '../../res/colors';
+import { AppColors, toCss, Palette } from '../../res/colors';
 import { AppTextStyle, toTextStyle } from '../../res/textStyles';
 import { JumpingDots } from '../shared/JumpingDots';
 import { CampaignIcon } from './campaignIcons';
 
-const GREY = 0xff9e9e9e;
+const GREY = Palette.grey;
 
 function shareLink(link: CampaignLink, text: string): void {
   printWrapped(`Open share dialog for link ${text}`);

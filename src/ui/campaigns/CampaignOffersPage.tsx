@@ -11,9 +11,10 @@ import { locator } from '../../core/locator';
 import { DataState, StateData } from '../../core/network/runner/stateData';
 import { CampaignService } from '../../core/services/campaign/campaignService';
 import { TrackEvent, TrackPage, tracker } from '../../quality/tracker';
-import { AppColors, toCss } from '../../res/colors';
+import { AppColors, toCss, Palette } from '../../res/colors';
 import { AppTextStyle, toTextStyle } from '../../res/textStyles';
 import { AppToolbar } from '../main/AppToolbar';
+import type { PageProps } from '../shared/pageProps';
 import { CardBoxDecoration, decorationStyle } from '../shared/boxDecorations';
 import { ErrorStateWidget } from '../shared/ErrorStateWidget';
 import { JumpingDots } from '../shared/JumpingDots';
@@ -91,7 +92,7 @@ function CampaignEmptyState(): React.JSX.Element {
   return (
     <View style={styles.centred} testID="offers-empty">
       {PlatformSvg.asset('images/ic_campaigns_empty_state.svg')}
-      <Text style={[styles.emptyText, { color: toCss(0xff9e9e9e) }]}>You have no offers</Text>
+      <Text style={[styles.emptyText, { color: toCss(Palette.grey) }]}>You have no offers</Text>
     </View>
   );
 }
@@ -138,12 +139,7 @@ function Offers({
   }
 }
 
-/** What a page of the route table is given; its argument is checked here, not trusted. */
-export interface RoutedPageProps {
-  readonly route: { readonly arguments: unknown };
-}
-
-export function CampaignOffersPage({ route }: RoutedPageProps): React.JSX.Element {
+export function CampaignOffersPage({ route }: PageProps): React.JSX.Element {
   const campaign = route.arguments instanceof Campaign ? route.arguments : null;
   const service = locator.get(CampaignService);
   const state = useObservable(service.offers);

@@ -14,7 +14,8 @@ import { locator } from '../../core/locator';
 import { DataState, StateData } from '../../core/network/runner/stateData';
 import { CampaignService } from '../../core/services/campaign/campaignService';
 import { NavigationService } from '../../core/services/navigationService';
-import { AppColors, toCss } from '../../res/colors';
+import { CAMPAIGN_DETAIL_ROUTE } from '../../core/navigator';
+import { AppColors, toCss, Palette } from '../../res/colors';
 import { AppToolbar, TOOLBAR_ROW_HEIGHT } from '../main/AppToolbar';
 import { BOTTOM_BAR_HEIGHT } from '../main/NavigationBar';
 import { ToolbarTitle } from '../main/ToolbarParts';
@@ -33,9 +34,7 @@ const ADD_BUTTON = 40;
 const LAST_TILE_GAP = 131;
 
 function openDetail(campaign: Campaign | null): void {
-  void locator
-    .get(NavigationService)
-    .navigateTo('/content/campaign-detail', campaign ? { arguments: campaign } : {});
+  void locator.get(NavigationService).navigateTo(CAMPAIGN_DETAIL_ROUTE, { arguments: campaign });
 }
 
 function CampaignEmptyState(): React.JSX.Element {
@@ -43,7 +42,7 @@ function CampaignEmptyState(): React.JSX.Element {
     <View style={styles.empty} testID="campaigns-empty">
       {PlatformSvg.asset('images/ic_campaigns_empty_state.svg')}
       <Text style={[styles.emptyTitle, { color: toCss(AppColors.accent) }]}>You have no campaigns</Text>
-      <Text style={[styles.emptyText, { color: toCss(0xff9e9e9e) }]}>Create one now!</Text>
+      <Text style={[styles.emptyText, { color: toCss(Palette.grey) }]}>Create one now!</Text>
     </View>
   );
 }
@@ -149,7 +148,7 @@ function AddButton({
       testID="campaign-add"
       style={[styles.add, { left: x, top: y, backgroundColor: toCss(AppColors.accent) }]}
     >
-      <CampaignIcon name="add" size={32} color={0xffffffff} />
+      <CampaignIcon name="add" size={32} color={Palette.white} />
     </Pressable>
   );
 }

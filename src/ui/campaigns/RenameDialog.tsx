@@ -12,7 +12,7 @@ import { DataState, StateData } from '../../core/network/runner/stateData';
 import { CampaignDetailService, refusesName } from '../../core/services/campaign/campaignDetailService';
 import { platform } from '../../platform/services';
 import { Logger } from '../../quality/logger';
-import { AppColors, toCss } from '../../res/colors';
+import { AppColors, toCss, Palette } from '../../res/colors';
 import { AppTextStyle, toTextStyle } from '../../res/textStyles';
 import { AppIcon } from '../shared/AppIcon';
 import { showDialog } from '../shared/dialogHost';
@@ -117,7 +117,7 @@ function RenameDialog({ campaign, close }: { readonly campaign: Campaign; readon
           style={styles.action}
           testID="rename-check"
         >
-          <CampaignIcon name="check" color={enabled ? accent : 0xff9e9e9e} />
+          <CampaignIcon name="check" color={enabled ? accent : Palette.grey} />
         </Pressable>
       </View>
       {state.state === DataState.LOADING ? <BusyOverlay /> : null}

@@ -18,7 +18,7 @@ import {
   type TextStyle,
 } from 'react-native';
 import { platform } from '../../platform/services';
-import { AppColors, toCss } from '../../res/colors';
+import { AppColors, toCss, Palette } from '../../res/colors';
 import { AppTextStyle, toTextStyle } from '../../res/textStyles';
 import { AppIcon } from './AppIcon';
 import { filterByStart } from './countryFilter';
@@ -84,7 +84,7 @@ function DialogBody<T>({
   const [filter, setFilter] = useState('');
   const [filtered, setFiltered] = useState<readonly T[]>(items);
   const input = useRef<TextInput>(null);
-  const foreground = AppColors.themed(0xffffffff, 0xff3a3852);
+  const foreground = AppColors.themed(Palette.white, Palette.navy);
   const screen = platform().screenMetrics.current();
 
   useEffect(() => {
@@ -138,7 +138,7 @@ function DialogBody<T>({
           style={[
             messageStyle,
             styles.field,
-            { backgroundColor: toCss(AppColors.themed(0xff3a3852, 0xffffffff)) },
+            { backgroundColor: toCss(AppColors.themed(Palette.navy, Palette.white)) },
           ]}
           testID={`${testIDPrefix}-filter`}
         />

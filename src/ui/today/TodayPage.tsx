@@ -7,6 +7,8 @@
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { locator } from '../../core/locator';
+import { useAppTheme } from '../shared/useAppTheme';
+import { INBOX_ROUTE, PROFILE_ROUTE } from '../../core/navigator';
 import { NavigationService } from '../../core/services/navigationService';
 import { TodayService } from '../../core/services/today/todayService';
 import { channel } from '../../channel';
@@ -33,8 +35,9 @@ function ToolbarEntry(props: {
   icon: ShellIconName;
   label: string;
   event: TrackEvent;
-  route: string;
+  route: typeof INBOX_ROUTE | typeof PROFILE_ROUTE;
 }): React.JSX.Element {
+  const { colors } = useAppTheme();
   const open = () => {
     tracker.trackEvent(props.event);
     void locator.get(NavigationService).navigateTo(props.route);
@@ -47,7 +50,7 @@ function ToolbarEntry(props: {
       onPress={open}
       style={styles.entry}
     >
-      <ShellIcon name={props.icon} size={24} color={AppColors.iconDefault} />
+      <ShellIcon name={props.icon} size={24} color={colors.iconDefault} />
     </Pressable>
   );
 }
@@ -57,14 +60,14 @@ export function TodayToolbar(): React.JSX.Element {
     <AppToolbar
       title={<TodayTitle />}
       leading={
-        <ToolbarEntry icon="inbox" label="Inbox" event={TrackEvent.HOME_INBOX_TAPPED} route="/inbox" />
+        <ToolbarEntry icon="inbox" label="Inbox" event={TrackEvent.HOME_INBOX_TAPPED} route={INBOX_ROUTE} />
       }
       action={
         <ToolbarEntry
           icon="account_circle"
           label="Profile"
           event={TrackEvent.PROFILE_TOP_BAR_TAPPED}
-          route="/profile"
+          route={PROFILE_ROUTE}
         />
       }
     />
@@ -72,6 +75,7 @@ export function TodayToolbar(): React.JSX.Element {
 }
 
 export function TodayPage(): React.JSX.Element {
+  useAppTheme();
   useEffect(() => {
     void locator.get(TodayService).fetchAllData();
     FingerprintService.request();
