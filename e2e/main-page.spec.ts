@@ -2,12 +2,18 @@ import { test, expect, storeSession } from './fixtures';
 
 const DEMO_EMAIL = process.env.QLOR_DEMO_EMAIL || 'demo@quillora.test';
 const TABS = [
-  ['Today', 'today_performance_page'],
+  ['Today', 'today'],
   ['Reports', 'reports_page'],
   ['Campaigns', 'campaigns page'],
   ['Offers', 'campaign offers page'],
   ['Chat', 'tickets page'],
 ] as const;
+/** What a built tab shows; a tab still to come shows its key as a placeholder. */
+const BUILT_TABS: Record<string, string> = {
+  today: 'today_data_column_list',
+  'campaigns page': 'campaigns page',
+  'campaign offers page': 'campaign offers page',
+};
 
 test('a stored session goes from the splash to the main page, whose bottom bar switches the tabs', async ({
   page,
@@ -21,14 +27,14 @@ test('a stored session goes from the splash to the main page, whose bottom bar s
   await expect(page.getByText('LOADING', { exact: true })).toBeVisible();
   await expect(page.getByTestId('bottom-bar')).toBeVisible();
   await expect(page.getByText('LOADING', { exact: true })).toHaveCount(0);
-  await expect(page.getByTestId('placeholder-today_performance_page')).toBeVisible();
+  await expect(page.getByTestId('today_data_column_list')).toBeVisible();
 
-  // A built tab page carries its key; a page still to come shows it as a placeholder.
   for (const [title, key] of [...TABS.slice(1), TABS[0]]) {
     await page.getByRole('tab', { name: title }).click();
-    await expect(page.getByTestId(new RegExp(`^(placeholder-)?${key}$`))).toBeVisible();
+    const shown = BUILT_TABS[key] ?? `placeholder-${key}`;
+    await expect(page.getByTestId(shown)).toBeVisible();
     await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName(title);
-    await expect(page.getByTestId(/^(placeholder-.*|campaigns page|campaign offers page)$/)).toHaveCount(1);
+    await expect(page.getByTestId(/^placeholder-/)).toHaveCount(key in BUILT_TABS ? 0 : 1);
   }
 });
 

@@ -12,7 +12,7 @@ import { CampaignDetailService } from '../../core/services/campaign/campaignDeta
 import { CampaignGraphSettingsService } from '../../core/services/campaign/campaignGraphSettingsService';
 import { CampaignService } from '../../core/services/campaign/campaignService';
 import { answer, RecordingSalesClient } from '../../core/services/campaign/testing/recordingSalesClient';
-import { UserService } from '../../core/services/userService';
+import { SignOutAction } from '../../core/interfaces';
 import { AppColors } from '../../res/colors';
 import { CampaignLinkFooter } from './CampaignLinkFooter';
 import { CampaignPerformanceGraphView } from './CampaignPerformanceGraphView';
@@ -28,7 +28,7 @@ beforeEach(() => {
   locator.reset();
   client = new RecordingSalesClient();
   locator.registerSingleton(SalesNetworkClient, client.asClient());
-  locator.registerSingleton(UserService, { signOut: async () => undefined } as unknown as UserService);
+  locator.registerSingleton(SignOutAction, { signOut: async () => undefined } as unknown as SignOutAction);
   locator.registerSingleton(CampaignService, new CampaignService());
   locator.registerSingleton(CampaignDetailService, new CampaignDetailService());
   locator.registerSingleton(CampaignGraphSettingsService, new CampaignGraphSettingsService());

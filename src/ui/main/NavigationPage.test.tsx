@@ -32,13 +32,16 @@ function reports(): string[] {
 }
 
 function labelColor(title: string): unknown {
-  // The bar's own label: a tab page's toolbar may carry the same title.
   return StyleSheet.flatten(within(screen.getByTestId('bottom-bar')).getByText(title).props.style).color;
 }
 
-/** A tab's page: a built page carries its key, a page still to come shows it as a placeholder. */
-const tabPage = (key: string) => new RegExp(`^(placeholder-)?${key}$`);
-const anyTabPage = /^(placeholder-.*|campaigns page|campaign offers page)$/;
+/** What a built tab shows; a tab still to come shows its key as a placeholder. */
+const BUILT_TABS: Record<string, string> = {
+  today: 'today_data_column_list',
+  'campaigns page': 'campaigns page',
+  'campaign offers page': 'campaign offers page',
+};
+const tabPage = (key: string) => BUILT_TABS[key] ?? `placeholder-${key}`;
 
 function ticket(id: number, seen: boolean): Ticket {
   const request = new Ticket(id, 'open', `Request ${id}`, null, null);
@@ -48,7 +51,7 @@ function ticket(id: number, seen: boolean): Ticket {
 
 describe('NavigationPage', () => {
   it.each([
-    ['Today', 0, 'today_performance_page', 'TODAY_PAGE'],
+    ['Today', 0, 'today', 'TODAY_PAGE'],
     ['Reports', 1, 'reports_page', 'PERFORMANCE_PAGE'],
     ['Campaigns', 2, 'campaigns page', 'CAMPAIGNS_PAGE'],
     ['Offers', 3, 'campaign offers page', 'OFFERS_PAGE'],
@@ -61,7 +64,7 @@ describe('NavigationPage', () => {
 
     expect(appState().currentPage).toBe(index);
     expect(screen.getByTestId(tabPage(key))).toBeTruthy();
-    expect(screen.queryAllByTestId(anyTabPage)).toHaveLength(1);
+    expect(screen.queryAllByTestId(/^placeholder-/)).toHaveLength(key in BUILT_TABS ? 0 : 1);
     expect(labelColor(title)).toBe(toCss(0xff2294d0));
     expect(labelColor(title === 'Today' ? 'Chat' : 'Today')).toBe(toCss(0xff3a3852));
     // The tab switch reports first; a tab's own page may report its screen after it.

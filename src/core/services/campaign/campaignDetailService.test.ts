@@ -5,7 +5,7 @@ import { locator } from '../../locator';
 import { Campaign } from '../../models/campaign/campaign';
 import { SalesNetworkClient } from '../../network/client/salesNetworkClient';
 import { DataState, StateData } from '../../network/runner/stateData';
-import { UserService } from '../userService';
+import { SignOutAction } from '../../interfaces';
 import { breakDownFor } from './campaignGraphRange';
 import { CampaignDetailService, CampaignNameGenerator } from './campaignDetailService';
 import { CampaignService } from './campaignService';
@@ -23,7 +23,7 @@ beforeEach(() => {
   client = new RecordingSalesClient();
   locator.registerSingleton(SalesNetworkClient, client.asClient());
   signOut = jest.fn(async () => undefined);
-  locator.registerSingleton(UserService, { signOut } as unknown as UserService);
+  locator.registerSingleton(SignOutAction, { signOut } as unknown as SignOutAction);
   campaigns = new CampaignService();
   locator.registerSingleton(CampaignService, campaigns);
 });

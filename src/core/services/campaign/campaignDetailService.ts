@@ -17,12 +17,11 @@ import { GraphData } from '../../models/graphData';
 import { isJsonMap } from '../../models/json';
 import { Pair } from '../../models/pair';
 import { AuthorizationException, InvalidArgsException, textOf } from '../../exceptions';
-import type { ActionSignOut } from '../../interfaces';
 import { locator } from '../../locator';
 import { SalesNetworkClient } from '../../network/client/salesNetworkClient';
 import type { BaseGraphQLResponse } from '../../network/response/baseGraphQLResponse';
 import { DataState, StateData } from '../../network/runner/stateData';
-import { UserService } from '../userService';
+import { SignOutAction, type ActionSignOut } from '../../interfaces';
 import { CampaignService, idNumber } from './campaignService';
 import { breakDownFor, graphSpan } from './campaignGraphRange';
 import { Logger, printWrapped } from '../../../quality/logger';
@@ -241,7 +240,7 @@ export class CampaignDetailService implements ActionSignOut {
 
   private async signOut(): Promise<void> {
     try {
-      await locator.get(UserService).signOut(false);
+      await locator.get(SignOutAction).signOut(false);
     } catch (error) {
       Logger.error(error, stackOf(error), { context: 'signOut' });
     }

@@ -5,7 +5,7 @@ import { locator } from '../../locator';
 import { Campaign, Offer } from '../../models/campaign/campaign';
 import { SalesNetworkClient } from '../../network/client/salesNetworkClient';
 import { DataState, StateData } from '../../network/runner/stateData';
-import { UserService } from '../userService';
+import { SignOutAction } from '../../interfaces';
 import { CampaignService, linkCampaign, searchByKeyword } from './campaignService';
 import { answer, RecordingSalesClient } from './testing/recordingSalesClient';
 
@@ -20,7 +20,7 @@ beforeEach(() => {
   client = new RecordingSalesClient();
   locator.registerSingleton(SalesNetworkClient, client.asClient());
   signOut = jest.fn(async () => undefined);
-  locator.registerSingleton(UserService, { signOut } as unknown as UserService);
+  locator.registerSingleton(SignOutAction, { signOut } as unknown as SignOutAction);
 });
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));

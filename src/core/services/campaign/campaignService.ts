@@ -14,13 +14,12 @@ import { BehaviorSubject, Subject, Subscription, type Observable, map } from 'rx
 import { Campaign, CampaignLink, Offer } from '../../models/campaign/campaign';
 import { isJsonMap } from '../../models/json';
 import { AuthorizationException } from '../../exceptions';
-import type { ActionSignOut } from '../../interfaces';
 import { locator } from '../../locator';
 import { SalesNetworkClient } from '../../network/client/salesNetworkClient';
 import type { BaseGraphQLResponse } from '../../network/response/baseGraphQLResponse';
 import { BehaviorRunner } from '../../network/runner/behaviorRunner';
 import { DataState, StateData } from '../../network/runner/stateData';
-import { UserService } from '../userService';
+import { SignOutAction, type ActionSignOut } from '../../interfaces';
 import { Logger, printWrapped } from '../../../quality/logger';
 import { tracker, TrackEvent } from '../../../quality/tracker';
 import { platform } from '../../../platform/services';
@@ -48,30 +47,11 @@ function stackOf(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : undefined;
 }
 
-/**
- * A runner whose `reset` also drops the answer of a run still in flight: a list asked for before a
- * sign-out never reaches the next affiliate's screens (nor passes there for a fresh list of theirs).
- */
+/** A list runner whose reset also forgets the runs in flight, so an answer asked for before a sign-out is dropped. */
 abstract class ResettableRunner<T> extends BehaviorRunner<T> {
-  private generation = 0;
-  private runGeneration = 0;
-
   reset(): void {
-    this.generation++;
+    this.dropRunsInFlight();
     this.subject.next(StateData.idle());
-  }
-
-  protected override doBeforeRun(): void | Promise<void> {
-    this.runGeneration = this.generation;
-    return super.doBeforeRun();
-  }
-
-  protected override doOnSuccess(result: T): void | Promise<void> {
-    if (this.runGeneration === this.generation) return super.doOnSuccess(result);
-  }
-
-  protected override doOnError(error: unknown): void | Promise<void> {
-    if (this.runGeneration === this.generation) return super.doOnError(error);
   }
 }
 
@@ -286,7 +266,7 @@ export class CampaignService implements ActionSignOut {
 
   private async signOut(): Promise<void> {
     try {
-      await locator.get(UserService).signOut(false);
+      await locator.get(SignOutAction).signOut(false);
     } catch (error) {
       Logger.error(error, stackOf(error), { context: 'signOut' });
     }
