@@ -149,8 +149,14 @@ export class CampaignDetailService implements ActionSignOut {
       if (epoch === this.epoch) this.campaignDataStream.next(state);
     };
     publish(StateData.loading());
+    const id = idNumber(campaign.id);
+    if (id === null) {
+      // Ids are whole numbers; another campaign's data must not be asked for in its place.
+      publish(StateData.error());
+      return;
+    }
     try {
-      const response = await this.client.fetchCampaignData(idNumber(campaign.id) ?? 0);
+      const response = await this.client.fetchCampaignData(id);
       if (!response.success) {
         publish(StateData.error());
         if (response.e instanceof AuthorizationException) void this.signOut();
