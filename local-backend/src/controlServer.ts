@@ -16,6 +16,7 @@ export interface ControlOperations {
   revokeTokens(): void;
   updateSettings(settings: unknown): unknown;
   sendPush(message: unknown): number;
+  supportReply(reply: unknown): unknown;
   requests(): unknown[];
   clearRequests(): void;
 }
@@ -34,6 +35,7 @@ export function createControlHandler(
     '/control/tokens/revoke': { POST: () => (control.revokeTokens(), ok) },
     '/control/settings': { POST: (body) => control.updateSettings(body) },
     '/control/push': { POST: (body) => ({ delivered: control.sendPush(body) }) },
+    '/control/support/reply': { POST: (body) => control.supportReply(body) },
     '/control/requests': { GET: () => control.requests(), DELETE: () => (control.clearRequests(), ok) },
   };
 

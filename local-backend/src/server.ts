@@ -13,6 +13,8 @@ import { parsePushMessage, PushHub } from './control/pushHub';
 import { RequestLog, type RecordedRequest } from './control/requestLog';
 import { createControlHandler, type ControlOperations } from './controlServer';
 import { DemoStore } from './data/store';
+import { accountData, wholeSecondNow } from './data/accountData';
+import { addAgentReply } from './data/supportData';
 import { ENDPOINT_MODULES } from './endpoints';
 import { GraphQLEndpoint } from './graphqlEndpoint';
 import { closeServer, listenOnLoopback } from './http';
@@ -42,6 +44,30 @@ export interface PushMessageInput {
   notification?: { title?: string; body?: string };
 }
 
+export interface SupportReplyInput {
+  /** The affiliate's sign-in address; the approved demo account when absent. */
+  email?: string;
+  ticketId: string;
+  body: string;
+}
+
+export interface SupportReplyResult {
+  ticketId: string;
+  /** How many clients of the push event stream received the message naming the request. */
+  delivered: number;
+}
+
+function parseSupportReply(body: unknown): SupportReplyInput {
+  if (typeof body !== 'object' || body === null) throw new ControlInputError('Expected a JSON object');
+  const { email, ticketId, body: text } = body as Record<string, unknown>;
+  if (email !== undefined && typeof email !== 'string') throw new ControlInputError('"email" must be a text');
+  if (typeof ticketId !== 'string' && typeof ticketId !== 'number') {
+    throw new ControlInputError('"ticketId" must be a text or a number');
+  }
+  if (typeof text !== 'string' || text.trim() === '') throw new ControlInputError('"body" must be a text');
+  return { email, ticketId: String(ticketId), body: text };
+}
+
 export interface LocalBackend {
   readonly basePort: number;
   readonly controlUrl: string;
@@ -60,6 +86,11 @@ export interface LocalBackend {
   updateSettings(settings: { tokenLifetimeSeconds?: number }): { tokenLifetimeSeconds: number };
   /** Delivers a message to every client of the push event stream; answers how many there were. */
   sendPush(message: PushMessageInput): number;
+  /**
+   * An agent answers a support request, and the push message naming the
+   * request goes to the event stream, as the help desk's webhook would send it.
+   */
+  supportReply(reply: SupportReplyInput): SupportReplyResult;
   requests(): RecordedRequest[];
   clearRequests(): void;
 }
@@ -126,6 +157,25 @@ export async function startLocalBackend(options: StartOptions = {}): Promise<Loc
       return { tokenLifetimeSeconds: tokens.lifetimeSeconds };
     },
     sendPush: (message) => push.send(parsePushMessage(message)),
+    supportReply(body) {
+      const reply = parseSupportReply(body);
+      const affiliate = store.byEmail(reply.email ?? settings.demoEmails.demo);
+      if (!affiliate) throw new ControlInputError(`No account ${reply.email}`);
+      const answered = addAgentReply(
+        accountData(affiliate).support,
+        reply.ticketId,
+        reply.body,
+        wholeSecondNow(),
+      );
+      if (!answered) throw new ControlInputError(`No open request ${reply.ticketId}`);
+      const delivered = push.send(
+        parsePushMessage({
+          data: { ticket_id: answered.ticket.id },
+          notification: { title: answered.author.name, body: reply.body },
+        }),
+      );
+      return { ticketId: answered.ticket.id, delivered };
+    },
     requests: () => requests.list(),
     clearRequests: () => requests.clear(),
   };
@@ -179,6 +229,7 @@ export async function startLocalBackend(options: StartOptions = {}): Promise<Loc
     revokeTokens: () => control.revokeTokens(),
     updateSettings: (update) => control.updateSettings(update) as { tokenLifetimeSeconds: number },
     sendPush: (message) => control.sendPush(message),
+    supportReply: (reply) => control.supportReply(reply) as SupportReplyResult,
     requests: () => requests.list(),
     clearRequests: () => control.clearRequests(),
   };

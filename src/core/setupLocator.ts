@@ -51,6 +51,7 @@ import { PaymentsService } from './services/payments/paymentsService';
 import { NavigationService, type AppParamList } from './services/navigationService';
 import { ReportsService } from './services/reports/reportsService';
 import type { Token } from './repository/token';
+import type { KnowledgeCategory } from './models/article/article';
 import type { Affiliate } from './models/affiliate';
 import type { LocalNotification } from './models/localNotification';
 import { platform } from '../platform/services';
@@ -81,7 +82,10 @@ export function setupLocator(registry: Registry = locator): void {
   registry.registerSingleton(MessagesNetworkClient, messagesClient);
   registry.registerSingleton(
     KnowledgeService,
-    new KnowledgeService(messagesClient, new BehaviorSubject<StateData<unknown[]>>(StateData.idle())),
+    new KnowledgeService(
+      messagesClient,
+      new BehaviorSubject<StateData<KnowledgeCategory[]>>(StateData.idle()),
+    ),
   );
   registry.registerSingleton(AffiliateRepository, affiliateRepository);
   registry.registerLazySingleton(ForgotPasswordNetworkClient, () => new ForgotPasswordNetworkClient());
