@@ -219,7 +219,8 @@ describe('TicketDetailsService sending', () => {
     expect(sent.toJson()).toEqual({
       channel: 'android',
       request: {
-        subject: 'QL OR : Dana Whitfield - 1/15/2024',
+        // The affiliate's local day.
+        subject: `QL OR : Dana Whitfield - ${new Intl.DateTimeFormat('en-US').format(w.platform.clock.now())}`,
         comment: { body: 'Hello there' },
         tags: ['android'],
       },
