@@ -7,17 +7,9 @@
  */
 import { platform } from '../../../platform/services';
 import { CountryModel } from '../countries';
-import { isJsonMap, optList, optNumber, optString, required, type JsonMap } from '../json';
+import { isJsonMap, objectList, optNumber, optString, required, type JsonMap } from '../json';
 
 const JUST_NOW_MS = 300_000;
-
-function readObjects<T>(map: JsonMap, key: string, owner: string, read: (item: JsonMap) => T): T[] {
-  const list = optList(map, key, owner) ?? [];
-  return list.map((item) => {
-    if (!isJsonMap(item)) throw new TypeError(`${owner}: every item of "${key}" must be a JSON object`);
-    return read(item);
-  });
-}
 
 export class Campaign {
   constructor(
@@ -135,8 +127,8 @@ export class CampaignData {
   static fromJson(map: JsonMap): CampaignData {
     const owner = 'CampaignData';
     return new CampaignData(
-      readObjects(map, 'getCompanyPerformanceByCountryAllTime', owner, (item) => CountryModel.fromJson(item)),
-      readObjects(map, 'getCompanyPerformanceByProductAllTime', owner, (item) => OfferModel.fromJson(item)),
+      objectList(map, 'getCompanyPerformanceByCountryAllTime', owner, (item) => CountryModel.fromJson(item)),
+      objectList(map, 'getCompanyPerformanceByProductAllTime', owner, (item) => OfferModel.fromJson(item)),
     );
   }
 

@@ -10,7 +10,7 @@ import { platform } from '../../../platform/services';
 import { printWrapped } from '../../../quality/logger';
 import { DataState } from '../../network/runner/stateData';
 import { parseIsoDateTime } from '../isoDateTime';
-import { isJsonMap, optBool, optList, optMap, optString, type JsonMap } from '../json';
+import { objectList, optBool, optMap, optObjectList, optString, type JsonMap } from '../json';
 import { hashOf } from '../valueEquality';
 
 const DECIMAL = /^[+-]?\d+$/;
@@ -102,22 +102,9 @@ export class TicketUser {
   }
 }
 
-/** The participants under "users"; a missing or empty list gives none. */
+/** The participants under "users"; a missing list gives none. */
 function parseUsers(map: JsonMap, owner: string): TicketUser[] {
-  const list = optList(map, 'users', owner) ?? [];
-  return list.map((item) => {
-    if (!isJsonMap(item)) throw new TypeError(`${owner}: every item of "users" must be a JSON object`);
-    return TicketUser.fromJson(item);
-  });
-}
-
-function readObjects<T>(map: JsonMap, key: string, owner: string, read: (item: JsonMap) => T): T[] | null {
-  const list = optList(map, key, owner);
-  if (list === null) return null;
-  return list.map((item) => {
-    if (!isJsonMap(item)) throw new TypeError(`${owner}: every item of "${key}" must be a JSON object`);
-    return read(item);
-  });
+  return objectList(map, 'users', owner, (item) => TicketUser.fromJson(item));
 }
 
 /** The help desk's HTML with its trailing line break and a doubled closing break removed. */
@@ -386,7 +373,7 @@ export class TicketsResponse {
     if (Object.keys(map).length === 0) return new TicketsResponse(0, [], []);
     const count = readCount(map, owner);
     const users = TicketsResponse.parseUsers(map);
-    const requests = readObjects(map, 'requests', owner, (item) => Ticket.fromJson(item, users));
+    const requests = optObjectList(map, 'requests', owner, (item) => Ticket.fromJson(item, users));
     return new TicketsResponse(count, requests, users);
   }
 
@@ -409,7 +396,7 @@ export class CommentsResponse {
     if ('getRequestComments' in map) map = optMap(map, 'getRequestComments', owner) ?? {};
     const count = readCount(map, owner);
     const users = TicketsResponse.parseUsers(map);
-    const comments = readObjects(map, 'comments', owner, (item) =>
+    const comments = optObjectList(map, 'comments', owner, (item) =>
       TicketComment.fromMapWithUsers(item, users),
     );
     return new CommentsResponse(count, comments, users);
