@@ -14,6 +14,12 @@ import { NonApprovedScreen } from '../web/nonaprroved/NonApprovedScreen';
 import { Splash } from '../ui/splash/Splash';
 import { NavigationPage } from '../ui/main/NavigationPage';
 import { ProfilePage } from '../ui/profile/ProfilePage';
+import { TicketsPage } from '../ui/tickets/TicketsPage';
+import { CommentsPage } from '../ui/tickets/CommentsPage';
+import { InboxPage } from '../ui/inbox/InboxPage';
+import { InboxDetailPage } from '../ui/inbox/InboxDetailPage';
+import { KnowledgeCategoriesScreen } from '../ui/knowledge/KnowledgeCategoriesScreen';
+import { ArticleDetailPage } from '../ui/knowledge/ArticleDetailPage';
 
 export interface PageProps {
   route: AppRoute;
@@ -23,13 +29,17 @@ function Placeholder({ route }: PageProps): React.JSX.Element {
   return <PlaceholderPage name={route.name} />;
 }
 
+function TicketsRoutePage(): React.JSX.Element {
+  return <TicketsPage isMainTab={false} />;
+}
+
 export const pageViews: Record<AppPage, React.ComponentType<PageProps>> = {
   [AppPage.Splash]: Splash,
   [AppPage.NavigationPage]: NavigationPage,
-  [AppPage.InboxPage]: Placeholder,
-  [AppPage.InboxDetailPage]: Placeholder,
-  [AppPage.TicketsPage]: Placeholder,
-  [AppPage.CommentsPage]: Placeholder,
+  [AppPage.InboxPage]: InboxPage,
+  [AppPage.InboxDetailPage]: InboxDetailPage,
+  [AppPage.TicketsPage]: TicketsRoutePage,
+  [AppPage.CommentsPage]: CommentsPage,
   [AppPage.CampaignDetailPage]: Placeholder,
   [AppPage.CampaignOffersPage]: Placeholder,
   [AppPage.OffersScreen]: Placeholder,
@@ -37,8 +47,8 @@ export const pageViews: Record<AppPage, React.ComponentType<PageProps>> = {
   [AppPage.CreateReportPage]: Placeholder,
   [AppPage.ReportDetailPage]: Placeholder,
   [AppPage.LoginPage]: LoginPage,
-  [AppPage.KnowledgeCategoriesScreen]: Placeholder,
-  [AppPage.ArticleDetailPage]: Placeholder,
+  [AppPage.KnowledgeCategoriesScreen]: KnowledgeCategoriesScreen,
+  [AppPage.ArticleDetailPage]: ArticleDetailPage,
   [AppPage.ForgotPasswordPage]: ForgotPasswordPage,
   [AppPage.PaymentMethodEditScreen]: Placeholder,
   [AppPage.PaymentsHistoryPage]: Placeholder,

@@ -12,12 +12,18 @@ import { toCss } from '../../res/colors';
 import { useAppThemeData } from '../shared/appThemeData';
 import { PlaceholderPage } from '../shared/PlaceholderPage';
 import { useObservable } from '../shared/useObservable';
-import { MAIN_TABS, NavigationBar } from './NavigationBar';
+import { CHAT_TAB, MAIN_TABS, NavigationBar } from './NavigationBar';
+import { TicketsPage } from '../tickets/TicketsPage';
 import { TodayPage } from '../today/TodayPage';
 
 /** The view of each tab, by index; the tab features put their pages here. */
+function ChatTab(): React.JSX.Element {
+  return <TicketsPage isMainTab />;
+}
+
 export const mainTabPages: React.ComponentType[] = MAIN_TABS.map((tab, index) => {
   if (index === 0) return TodayPage;
+  if (index === CHAT_TAB) return ChatTab;
   function TabPlaceholder(): React.JSX.Element {
     return <PlaceholderPage name={tab.pageKey} />;
   }
