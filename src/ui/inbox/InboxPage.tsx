@@ -155,6 +155,6 @@ const styles = StyleSheet.create({
   tile: { paddingLeft: 16, paddingRight: 32, paddingVertical: 14, borderRadius: 10 },
   pressed: { backgroundColor: 'rgba(200, 200, 200, 0.4)' },
   title: toTextStyle(AppTextStyle.medium15),
-  date: { fontFamily: 'Roboto', fontSize: 13, fontWeight: '400', color: '#7f98a5', marginTop: 4 },
+  date: { ...toTextStyle(AppTextStyle.medium13), color: '#7f98a5', marginTop: 4 },
   dot: { position: 'absolute', top: 9, right: 9, width: 12, height: 12, borderRadius: 6 },
 });

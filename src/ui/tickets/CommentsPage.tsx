@@ -277,7 +277,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bottomCentre: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 30 },
-  listContent: { paddingHorizontal: 16, paddingTop: 8 },
+  // A short conversation sits at the bottom, next to the field, as a long one ends there.
+  listContent: { flexGrow: 1, justifyContent: 'flex-end', paddingHorizontal: 16, paddingTop: 8 },
   strip: {
     position: 'absolute',
     left: 0,

@@ -179,6 +179,8 @@ export class TicketDetailsService {
       }
       ticket.update(returned);
       this.delivered(comment);
+      // Until the conversation is fetched again, the request's last comment is this message (the list shows it).
+      ticket.comments = [comment, ...(ticket.comments ?? [])];
       addSafe(this.ticketDetailsController, StateData.withData(ticket));
       addSafe(this.addCommentFormStream, StateData.withData(comment));
       this._upTicketToTop(ticket);
