@@ -16,11 +16,11 @@ import { CHAT_TAB, MAIN_TABS, NavigationBar } from './NavigationBar';
 import { TicketsPage } from '../tickets/TicketsPage';
 import { TodayPage } from '../today/TodayPage';
 
-/** The view of each tab, by index; the tab features put their pages here. */
 function ChatTab(): React.JSX.Element {
   return <TicketsPage isMainTab />;
 }
 
+/** The view of each tab, by index; the tab features put their pages here. */
 export const mainTabPages: React.ComponentType[] = MAIN_TABS.map((tab, index) => {
   if (index === 0) return TodayPage;
   if (index === CHAT_TAB) return ChatTab;

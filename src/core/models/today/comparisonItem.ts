@@ -22,7 +22,8 @@ export class ComparisonItem {
     readonly previousAmount: number | null = null,
     /** Change in percent; none when there is none. */
     readonly comparison: number | null = null,
-    readonly name: string | null = null,
+    /** Changed in place only to tell two equal names apart on a chart. */
+    public name: string | null = null,
     readonly id: string | null = null,
   ) {}
 
