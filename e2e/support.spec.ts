@@ -259,8 +259,7 @@ test('the inbox marks a message read when it is opened', async ({ page, backend 
   await expect(page.getByTestId('INBOX')).toBeVisible();
   const unread = page.getByRole('button', { name: 'New summer offers are live, unread' });
   await expect(unread).toBeVisible();
-  const dots = await page.getByTestId('inbox-unread-dot').count();
-  expect(dots).toBeGreaterThan(0);
+  await expect(page.getByTestId('inbox-tile-unread-dot')).toHaveCount(2);
   await shot(page, testInfo, 'inbox-light-390');
 
   await unread.click();
@@ -273,7 +272,7 @@ test('the inbox marks a message read when it is opened', async ({ page, backend 
 
   await page.getByTestId('inbox-detail-page').getByTestId('toolbar-icon-arrow_back').click();
   await expect(page.getByRole('button', { name: 'New summer offers are live', exact: true })).toBeVisible();
-  await expect(page.getByTestId('inbox-unread-dot')).toHaveCount(dots - 1);
+  await expect(page.getByTestId('inbox-tile-unread-dot')).toHaveCount(1);
 });
 
 test('the help centre opens a category, a section and an article', async ({ page, backend }, testInfo) => {

@@ -61,13 +61,13 @@ function detailRoute(value: unknown) {
 it('marks an unread message read when it is opened, and its tile loses the dot', async () => {
   render(<InboxPage />);
   await flush();
-  expect(screen.getAllByTestId('inbox-unread-dot')).toHaveLength(1);
+  expect(screen.getAllByTestId('inbox-tile-unread-dot')).toHaveLength(1);
   fireEvent.press(screen.getByRole('button', { name: 'Message 1, unread' }));
   const opened = navigateTo.mock.calls[0][1].arguments;
   render(<InboxDetailPage route={detailRoute(opened)} />);
   await flush();
   expect(markAsRead).toHaveBeenCalledWith(1);
-  expect(screen.queryAllByTestId('inbox-unread-dot')).toHaveLength(0);
+  expect(screen.queryAllByTestId('inbox-tile-unread-dot')).toHaveLength(0);
 });
 
 it('sends nothing when a read message is opened', async () => {

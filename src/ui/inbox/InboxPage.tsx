@@ -65,7 +65,7 @@ export function InboxListTile({
         </Text>
       </Pressable>
       {unread ? (
-        <View testID="inbox-unread-dot" style={[styles.dot, { backgroundColor: toCss(accent()) }]} />
+        <View testID="inbox-tile-unread-dot" style={[styles.dot, { backgroundColor: toCss(accent()) }]} />
       ) : null}
     </DecoratedBox>
   );
