@@ -344,3 +344,18 @@ describe('no message text in logs, crash reports or analytics', () => {
     expect(everything).not.toContain(PLANTED);
   });
 });
+
+describe('TicketDetailsService read marks', () => {
+  it('marks a request opened from a push read even before the shared list has loaded', async () => {
+    const w = world();
+    const service = new TicketDetailsService();
+    await service.sync(new CommentsPageArgs(false, false, null, false, false, 48207));
+    await settle();
+    expect(w.tickets.ticketsStream.getValue().data).toBeNull();
+    expect(w.storedReadState()).toEqual({ '48207': { updated: UPDATED, seen: true } });
+
+    await w.tickets.fetchTickets();
+    expect(w.tickets.ticketsStream.getValue().data?.[0].seen).toBe(true);
+    service.dispose();
+  });
+});

@@ -267,8 +267,10 @@ export class TicketDetailsService {
       if (this._disposed) return;
       ticket.comments = answer.comments;
       ticket.users = answer.users;
+      // The request itself, also when the shared list is not loaded yet (a conversation opened from a push).
+      void this._ticketsService.markAsRead(ticket);
       for (const listed of this._ticketsStream.getValue().data ?? []) {
-        if (listed.id === ticket.id) void this._ticketsService.markAsRead(listed);
+        if (listed.id === ticket.id && listed !== ticket) void this._ticketsService.markAsRead(listed);
       }
       this.restartRefreshTimer();
       const comments = ticket.comments ?? [];
