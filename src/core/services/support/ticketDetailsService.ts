@@ -30,12 +30,11 @@ import {
 } from '../../models/ticket/requestInputs';
 import { CommentsResponse, Ticket, TicketComment } from '../../models/ticket/ticket';
 import { MessagesNetworkClient } from '../../network/client/messagesNetworkClient';
-import { publishFailure } from '../../network/runner/baseRequestRunner';
 import { DataState, StateData } from '../../network/runner/stateData';
 import { AffiliateRepository } from '../../repository/affiliateRepository';
 import { NavigationService } from '../navigationService';
 import { withoutSecrets } from '../profileEditingService';
-import { signOutWhenRejected, TicketsService } from './ticketsService';
+import { publishError, signOutWhenRejected, TicketsService } from './ticketsService';
 import { Logger } from '../../../quality/logger';
 import { tracker, TrackEvent } from '../../../quality/tracker';
 import type { TimerHandle } from '../../../platform/clock/types';
@@ -57,8 +56,12 @@ function asError(failure: unknown): Error {
 }
 
 export class TicketDetailsService {
-  private readonly _ticketsService = locator.get(TicketsService);
-  private readonly _ticketsStream = this._ticketsService.ticketsStream;
+  private get _ticketsService(): TicketsService {
+    return locator.get(TicketsService);
+  }
+  private get _ticketsStream() {
+    return this._ticketsService.ticketsStream;
+  }
   readonly ticketDetailsController = new BehaviorSubject<StateData<Ticket>>(StateData.idle());
   readonly ticketCommentsController = new BehaviorSubject<StateData<TicketComment[]>>(StateData.idle());
   readonly addCommentFormStream = new Subject<StateData<TicketComment>>();
@@ -288,7 +291,7 @@ export class TicketDetailsService {
     } catch (error) {
       this.logFailure(error, 'TicketDetailService - fetchCommentsBy', []);
       if (error instanceof AuthorizationException) {
-        publishFailure(this.ticketCommentsController, error);
+        publishError(this.ticketCommentsController, error);
       } else if (this._showLoading || !shownBefore) {
         // Nothing to keep on screen: the error state with its retry.
         addSafe(this.ticketCommentsController, StateData.error({ exception: asError(error) }));
@@ -399,7 +402,7 @@ export class TicketDetailsService {
 
   private publishLoadFailure(error: unknown): void {
     if (error instanceof AuthorizationException) {
-      publishFailure(this.ticketDetailsController, error);
+      publishError(this.ticketDetailsController, error);
       addSafe(this.ticketCommentsController, StateData.error());
       return;
     }

@@ -12,7 +12,7 @@
  * - Marking a request read records its current update time, so a request the
  *   affiliate answered last does not come back unseen.
  */
-import { BehaviorSubject, map, type Observable } from 'rxjs';
+import { BehaviorSubject, map, type Observable, type Subject } from 'rxjs';
 import { AuthorizationException, textOf } from '../../exceptions';
 import type { ActionSignOut } from '../../interfaces';
 import { locator } from '../../locator';
@@ -20,7 +20,6 @@ import { Ticket, TicketsResponse } from '../../models/ticket/ticket';
 import { TicketItem } from '../../models/ticket/ticketItem';
 import { RequestStatus } from '../../models/ticket/requestInputs';
 import { MessagesNetworkClient } from '../../network/client/messagesNetworkClient';
-import { publishFailure } from '../../network/runner/baseRequestRunner';
 import { DataState, StateData } from '../../network/runner/stateData';
 import { storage } from '../../storage/settings';
 import { UserService } from '../userService';
@@ -60,6 +59,20 @@ export function signOutWhenRejected(error: unknown): void {
     .get(UserService)
     .signOut(false)
     .catch((failure: unknown) => logError(failure, 'signOut'));
+}
+
+/**
+ * The one error state of a failure, as the runners publish it: a rejected
+ * session ends in an error without an exception and a sign-out; any other
+ * failure carries its error.
+ */
+export function publishError<T>(subject: Subject<StateData<T>>, error: unknown): void {
+  if (error instanceof AuthorizationException) {
+    addSafe(subject, StateData.error());
+    signOutWhenRejected(error);
+    return;
+  }
+  addSafe(subject, StateData.error({ exception: asError(error) }));
 }
 
 /** The stored entries that have the stored shape; anything else counts as never stored. */
@@ -115,7 +128,7 @@ export class TicketsService implements ActionSignOut {
       addSafe(this.ticketsStream, StateData.withData(tickets));
     } catch (error) {
       logError(error);
-      publishFailure(this.ticketsStream, error);
+      publishError(this.ticketsStream, error);
     }
   }
 
