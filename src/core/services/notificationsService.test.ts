@@ -384,6 +384,8 @@ describe('LocalNotification', () => {
     expect(new LocalNotification('T', 'Bee', false, null).toString()).toBe(
       'LocalNotification{title: T, body: 3 chars, data: null}',
     );
-    expect(base.toString()).toBe(`LocalNotification{title: Sam, body: 2 chars, data: ${ticket42.toString()}}`);
+    expect(base.toString()).toBe(
+      `LocalNotification{title: Sam, body: 2 chars, data: ${ticket42.toString()}}`,
+    );
   });
 });
