@@ -182,3 +182,19 @@ describe('TicketsService rows', () => {
     expect(items.map((item) => (item.isTitle ? 'title' : `ticket_${item.ticket?.id}`))).toEqual(rows);
   });
 });
+
+describe('TicketsService sign-out reset', () => {
+  it('drops a list that arrives after the reset', async () => {
+    const world = supportWorld();
+    let answer!: () => void;
+    world.client.answer(
+      'requestsList',
+      () => new Promise((resolve) => (answer = () => resolve(listAnswer([A])))),
+    );
+    const fetching = world.tickets.fetchTickets();
+    world.tickets.clearUserData();
+    answer();
+    await fetching;
+    expect(world.tickets.ticketsStream.getValue().state).toBe(DataState.IDLE);
+  });
+});

@@ -11,6 +11,8 @@
  *   conversation changing it together lose no mark.
  * - Marking a request read records its current update time, so a request the
  *   affiliate answered last does not come back unseen.
+ * - A list that arrives after a sign-out reset is dropped, so the next
+ *   affiliate never sees the previous one's requests.
  */
 import { BehaviorSubject, map, type Observable, type Subject } from 'rxjs';
 import { AuthorizationException, textOf } from '../../exceptions';
@@ -123,12 +125,13 @@ export class TicketsService implements ActionSignOut {
     const current = this.ticketsStream.getValue();
     if (current.state === DataState.LOADING) return;
     if (current.state !== DataState.SUCCESS) addSafe(this.ticketsStream, StateData.loading());
+    const generation = this.generation;
     try {
       const tickets = await this.getTickets();
-      addSafe(this.ticketsStream, StateData.withData(tickets));
+      if (generation === this.generation) addSafe(this.ticketsStream, StateData.withData(tickets));
     } catch (error) {
       logError(error);
-      publishError(this.ticketsStream, error);
+      if (generation === this.generation) publishError(this.ticketsStream, error);
     }
   }
 
@@ -148,8 +151,10 @@ export class TicketsService implements ActionSignOut {
   /** Refreshes the list for a push message and gives the named request; none when it is not listed or the call fails. */
   async getUpdatedTicket(id: number): Promise<Ticket | null> {
     Logger.fine(`TicketsService.getUpdatedTicket ${id}`);
+    const generation = this.generation;
     try {
       const tickets = await this.getTickets();
+      if (generation !== this.generation) return null;
       addSafe(this.ticketsStream, StateData.withData(tickets));
       return tickets.find((ticket) => ticket.id === id) ?? null;
     } catch (error) {
