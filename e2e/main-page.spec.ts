@@ -28,6 +28,7 @@ test('a stored session goes from the splash to the main page, whose bottom bar s
     // The Today and Chat tabs show their pages; the others still show their keys.
     const own: Record<string, string> = { today: 'today_data_column_list', 'tickets page': 'tickets-page' };
     await expect(page.getByTestId(own[key] ?? `placeholder-${key}`)).toBeVisible();
+    await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName(title);
     await expect(page.getByTestId(/^placeholder-/)).toHaveCount(own[key] ? 0 : 1);
   }
 });

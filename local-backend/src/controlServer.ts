@@ -15,6 +15,7 @@ export interface ControlOperations {
   expireTokens(): void;
   revokeTokens(): void;
   updateSettings(settings: unknown): unknown;
+  setListLength(body: unknown): unknown;
   sendPush(message: unknown): number;
   supportReply(reply: unknown): unknown;
   requests(): unknown[];
@@ -34,6 +35,7 @@ export function createControlHandler(
     '/control/tokens/expire': { POST: () => (control.expireTokens(), ok) },
     '/control/tokens/revoke': { POST: () => (control.revokeTokens(), ok) },
     '/control/settings': { POST: (body) => control.updateSettings(body) },
+    '/control/lists': { POST: (body) => control.setListLength(body) },
     '/control/push': { POST: (body) => ({ delivered: control.sendPush(body) }) },
     '/control/support/reply': { POST: (body) => control.supportReply(body) },
     '/control/requests': { GET: () => control.requests(), DELETE: () => (control.clearRequests(), ok) },

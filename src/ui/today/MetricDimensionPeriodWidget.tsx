@@ -245,7 +245,7 @@ export function MetricDimensionPeriodWidget({
 
 const styles = StyleSheet.create({
   card: { overflow: 'hidden' },
-  tile: { width: 170, paddingHorizontal: 20, paddingVertical: 14 },
+  tile: { minWidth: 170, paddingHorizontal: 20, paddingVertical: 14 },
   pressed: { backgroundColor: 'rgba(200, 200, 200, 0.2)' },
   size15: { fontSize: 15 },
   divider: { height: 1 },
