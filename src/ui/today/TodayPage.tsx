@@ -7,6 +7,8 @@
  */
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useAppTheme } from '../shared/useAppTheme';
+import { COMMENTS_ROUTE, INBOX_ROUTE, PROFILE_ROUTE } from '../../core/navigator';
 import { channel } from '../../channel';
 import { locator } from '../../core/locator';
 import { CommentsPageArgs } from '../../core/models/ticket/commentsPageArgs';
@@ -54,9 +56,10 @@ function ToolbarEntry(props: {
   icon: ShellIconName;
   label: string;
   event: TrackEvent;
-  route: string;
+  route: typeof INBOX_ROUTE | typeof PROFILE_ROUTE;
   dot?: boolean;
 }): React.JSX.Element {
+  const { colors } = useAppTheme();
   const open = () => {
     tracker.trackEvent(props.event);
     void locator.get(NavigationService).navigateTo(props.route);
@@ -69,7 +72,7 @@ function ToolbarEntry(props: {
       onPress={open}
       style={styles.entry}
     >
-      <ShellIcon name={props.icon} size={24} color={AppColors.iconDefault} />
+      <ShellIcon name={props.icon} size={24} color={colors.iconDefault} />
       {props.dot ? (
         <View testID="inbox-unread-dot" style={[styles.dot, { backgroundColor: toCss(accentColor()) }]} />
       ) : null}
@@ -86,7 +89,7 @@ function MessagesIcon(): React.JSX.Element {
       icon="inbox"
       label="Inbox"
       event={TrackEvent.HOME_INBOX_TAPPED}
-      route="/inbox"
+      route={INBOX_ROUTE}
       dot={unread > 0}
     />
   );
@@ -102,7 +105,7 @@ export function TodayToolbar(): React.JSX.Element {
           icon="account_circle"
           label="Profile"
           event={TrackEvent.PROFILE_TOP_BAR_TAPPED}
-          route="/profile"
+          route={PROFILE_ROUTE}
         />
       }
     />
@@ -111,7 +114,7 @@ export function TodayToolbar(): React.JSX.Element {
 
 function openGrowthChat(): void {
   tracker.trackEvent(TrackEvent.TODAY_GROWING_TAPPED);
-  void locator.get(NavigationService).navigateTo('/comments', {
+  void locator.get(NavigationService).navigateTo(COMMENTS_ROUTE, {
     arguments: new CommentsPageArgs(true, false, null, false, false, 0),
   });
 }
@@ -198,6 +201,7 @@ function TodayBody(): React.JSX.Element {
 }
 
 export function TodayPage(): React.JSX.Element {
+  useAppTheme();
   return (
     <View style={styles.page}>
       <TodayToolbar />
