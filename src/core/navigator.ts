@@ -11,6 +11,8 @@
  */
 import type { TokenRepository } from './repository/tokenRepository';
 import type { AffiliateRepository } from './repository/affiliateRepository';
+import { Message } from './models/inbox/message';
+import { Article } from './models/article/article';
 import { Report } from './models/report/report';
 import { CommentsPageArgs } from './models/ticket/commentsPageArgs';
 import { textOf } from './exceptions';
@@ -121,7 +123,7 @@ export interface RouteArgs {
   [SPLASH_ROUTE]: null;
   [MAIN_ROUTE]: null;
   [INBOX_ROUTE]: null;
-  [INBOX_DETAIL_ROUTE]: unknown;
+  [INBOX_DETAIL_ROUTE]: Message;
   [TICKETS_ROUTE]: null;
   [COMMENTS_ROUTE]: CommentsPageArgs;
   [CAMPAIGN_DETAIL_ROUTE]: unknown;
@@ -133,7 +135,7 @@ export interface RouteArgs {
   /** True for the re-login mode. */
   [LOGIN_ROUTE]: boolean | null;
   [KNOWLEDGE_ROUTE]: null;
-  [ARTICLE_ROUTE]: unknown;
+  [ARTICLE_ROUTE]: Article;
   [FORGOT_PASSWORD_ROUTE]: null;
   [PAYMENT_METHOD_EDIT_ROUTE]: unknown;
   [PAYMENTS_HISTORY_ROUTE]: unknown;
@@ -174,6 +176,18 @@ function optionalCommentsArgs(value: unknown, name: string): string | null {
     : null;
 }
 
+function requiredMessage(value: unknown, name: string): string | null {
+  return value instanceof Message
+    ? null
+    : `Navigator: the argument of ${name} must be a Message, not ${textOf(value)}`;
+}
+
+function requiredArticle(value: unknown, name: string): string | null {
+  return value instanceof Article
+    ? null
+    : `Navigator: the argument of ${name} must be an Article, not ${textOf(value)}`;
+}
+
 const SPLASH: TableRow = { page: AppPage.Splash, pageKey: 'splash page', kind: RouteKind.instant };
 
 // The pages whose argument types are records of later features take their argument as given.
@@ -182,7 +196,10 @@ const TABLE: ReadonlyMap<string, TableRow> = new Map<RouteName, TableRow>([
   [SPLASH_ROUTE, SPLASH],
   [MAIN_ROUTE, { page: AppPage.NavigationPage, pageKey: 'NavigationMainPage', kind: RouteKind.standard }],
   [INBOX_ROUTE, { page: AppPage.InboxPage, pageKey: 'inbox page', kind: RouteKind.slideTop }],
-  [INBOX_DETAIL_ROUTE, { page: AppPage.InboxDetailPage, pageKey: null, kind: RouteKind.sliding }],
+  [
+    INBOX_DETAIL_ROUTE,
+    { page: AppPage.InboxDetailPage, pageKey: null, kind: RouteKind.sliding, argument: requiredMessage },
+  ],
   // Opened as a route, never as a tab.
   [TICKETS_ROUTE, { page: AppPage.TicketsPage, pageKey: 'tickets page', kind: RouteKind.slideTop }],
   [
@@ -208,7 +225,10 @@ const TABLE: ReadonlyMap<string, TableRow> = new Map<RouteName, TableRow>([
     { page: AppPage.LoginPage, pageKey: 'login page', kind: RouteKind.instant, argument: optionalBool },
   ],
   [KNOWLEDGE_ROUTE, { page: AppPage.KnowledgeCategoriesScreen, pageKey: null, kind: RouteKind.instant }],
-  [ARTICLE_ROUTE, { page: AppPage.ArticleDetailPage, pageKey: null, kind: RouteKind.sliding }],
+  [
+    ARTICLE_ROUTE,
+    { page: AppPage.ArticleDetailPage, pageKey: null, kind: RouteKind.sliding, argument: requiredArticle },
+  ],
   [
     FORGOT_PASSWORD_ROUTE,
     { page: AppPage.ForgotPasswordPage, pageKey: 'forgot page', kind: RouteKind.instant },

@@ -152,7 +152,10 @@ function registerServices(
     () => new AppStateService(new Subject<AppMessageState>(), new BehaviorSubject<number>(0)),
   );
   registry.registerLazySingleton(PerformanceService, () => new PerformanceService());
-  registry.registerLazySingleton(TicketsService, () => new TicketsService());
+  registry.registerLazySingleton(
+    TicketsService,
+    () => new TicketsService(() => registry.get(UserService).signOut(false)),
+  );
   registry.registerFactory(TicketDetailsService, () => new TicketDetailsService());
   registry.registerLazySingleton(
     NotificationsService,

@@ -6,13 +6,13 @@ import { Message } from '../../core/models/inbox/message';
 import { InboxService } from '../../core/services/support/inboxService';
 import { tracker, TrackPage } from '../../quality/tracker';
 import { toCss } from '../../res/colors';
-import type { PageProps } from '../../mobile/appPages';
+import type { PageProps } from '../shared/pageProps';
 import { AppToolbar } from '../main/AppToolbar';
-import { useAppThemeData } from '../shared/appThemeData';
+import { useAppTheme } from '../shared/useAppTheme';
 import { HtmlDocumentBody } from '../shared/HtmlDocumentBody';
 
 export function InboxDetailPage({ route }: PageProps): React.JSX.Element {
-  const theme = useAppThemeData();
+  const { data: theme } = useAppTheme();
   const message = route.arguments instanceof Message ? route.arguments : null;
   const [service] = useState(() => locator.get(InboxService));
   useEffect(() => {

@@ -6,16 +6,17 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { locator } from '../../core/locator';
+import { INBOX_DETAIL_ROUTE } from '../../core/navigator';
 import type { Message } from '../../core/models/inbox/message';
 import { DataState } from '../../core/network/runner/stateData';
 import { NavigationService } from '../../core/services/navigationService';
 import { InboxService } from '../../core/services/support/inboxService';
 import { tracker, TrackPage } from '../../quality/tracker';
-import { AppColors, toCss } from '../../res/colors';
+import { AppColors, toCss, Palette } from '../../res/colors';
 import { AppTextStyle, toTextStyle } from '../../res/textStyles';
 import { AppToolbar } from '../main/AppToolbar';
 import { ToolbarIcon, ToolbarTitle } from '../main/ToolbarParts';
-import { useAppThemeData } from '../shared/appThemeData';
+import { useAppTheme } from '../shared/useAppTheme';
 import { CardBoxDecoration } from '../shared/boxDecorations';
 import { DecoratedBox } from '../shared/DecoratedBox';
 import { ErrorStateWidget } from '../shared/ErrorStateWidget';
@@ -27,7 +28,7 @@ import { useObservable } from '../shared/useObservable';
 let contrPos = 0;
 
 function accent(): number {
-  return AppColors.themed(0xff36b8e1, 0xff2294d0);
+  return AppColors.accent;
 }
 
 export function InboxListTile({
@@ -53,10 +54,7 @@ export function InboxListTile({
         <Text
           numberOfLines={2}
           ellipsizeMode="tail"
-          style={[
-            styles.title,
-            { color: toCss(unread ? accent() : AppColors.themed(0xffffffff, 0xff3a3852)) },
-          ]}
+          style={[styles.title, { color: toCss(unread ? accent() : AppColors.textPrimary) }]}
         >
           {message.title}
         </Text>
@@ -72,7 +70,7 @@ export function InboxListTile({
 }
 
 function openDetailsPage(message: Message): void {
-  void locator.get(NavigationService).navigateTo('/inbox/message-detail', { arguments: message });
+  void locator.get(NavigationService).navigateTo(INBOX_DETAIL_ROUTE, { arguments: message });
 }
 
 function InboxBody({ service }: { service: InboxService }): React.JSX.Element {
@@ -125,7 +123,7 @@ function InboxBody({ service }: { service: InboxService }): React.JSX.Element {
 }
 
 export function InboxPage(): React.JSX.Element {
-  const theme = useAppThemeData();
+  const { data: theme } = useAppTheme();
   const [service] = useState(() => locator.get(InboxService));
   useEffect(() => {
     tracker.trackPage(TrackPage.MESSAGES_PAGE_TOP);
@@ -155,6 +153,6 @@ const styles = StyleSheet.create({
   tile: { paddingLeft: 16, paddingRight: 32, paddingVertical: 14, borderRadius: 10 },
   pressed: { backgroundColor: 'rgba(200, 200, 200, 0.4)' },
   title: toTextStyle(AppTextStyle.medium15),
-  date: { ...toTextStyle(AppTextStyle.medium13), color: '#7f98a5', marginTop: 4 },
+  date: { ...toTextStyle(AppTextStyle.medium13), color: toCss(Palette.greyBlue), marginTop: 4 },
   dot: { position: 'absolute', top: 9, right: 9, width: 12, height: 12, borderRadius: 6 },
 });

@@ -6,10 +6,10 @@ import { textOf } from '../../core/exceptions';
 import { Logger } from '../../quality/logger';
 import { toCss } from '../../res/colors';
 import { launchURL } from '../../util';
-import type { PageProps } from '../../mobile/appPages';
+import type { PageProps } from '../shared/pageProps';
 import { AppToolbar } from '../main/AppToolbar';
 import { ToolbarIcon } from '../main/ToolbarParts';
-import { useAppThemeData } from '../shared/appThemeData';
+import { useAppTheme } from '../shared/useAppTheme';
 import { HtmlDocumentBody } from '../shared/HtmlDocumentBody';
 import { formattingLocale } from './formattingLocale';
 
@@ -21,7 +21,7 @@ function openWebPage(address: string | null): void {
 }
 
 export function ArticleDetailPage({ route }: PageProps): React.JSX.Element {
-  const theme = useAppThemeData();
+  const { data: theme } = useAppTheme();
   const article = route.arguments instanceof Article ? route.arguments : null;
   const locale = formattingLocale();
   const title = article?.localisedTitle(locale) ?? '';

@@ -7,17 +7,18 @@
 import React, { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { locator } from '../../core/locator';
+import { ARTICLE_ROUTE } from '../../core/navigator';
 import type { Article, KnowledgeCategory } from '../../core/models/article/article';
 import { DataState } from '../../core/network/runner/stateData';
 import { NavigationService } from '../../core/services/navigationService';
 import { KnowledgeService } from '../../core/services/knowledge/knowledgeService';
 import { printWrapped } from '../../quality/logger';
-import { AppColors, toCss, withAlpha } from '../../res/colors';
+import { AppColors, toCss, withAlpha, Palette } from '../../res/colors';
 import { AppTextStyle, toTextStyle } from '../../res/textStyles';
 import { AppToolbar } from '../main/AppToolbar';
 import { ToolbarIcon, toolbarInk } from '../main/ToolbarParts';
 import { AppIcon } from '../shared/AppIcon';
-import { useAppThemeData } from '../shared/appThemeData';
+import { useAppTheme } from '../shared/useAppTheme';
 import { CardBoxDecoration } from '../shared/boxDecorations';
 import { DecoratedBox } from '../shared/DecoratedBox';
 import { ErrorStateWidget } from '../shared/ErrorStateWidget';
@@ -28,7 +29,7 @@ import { SupportIcon } from '../tickets/SupportIcon';
 import { formattingLocale } from './formattingLocale';
 
 function accent(): number {
-  return AppColors.themed(0xff36b8e1, 0xff2294d0);
+  return AppColors.accent;
 }
 
 function KnowledgeTitle(): React.JSX.Element {
@@ -46,7 +47,7 @@ function KnowledgeTitle(): React.JSX.Element {
 export function EmptyStateView({ text }: { text: string }): React.JSX.Element {
   return (
     <View style={styles.centre} testID="knowledge-empty">
-      <AppIcon name="grass" size={96} color={0xffacc3cf} />
+      <AppIcon name="grass" size={96} color={Palette.lightGreyBlue} />
       <View style={styles.space} />
       <Text style={toTextStyle(AppTextStyle.colored18SemiBold)}>{text}</Text>
       <View style={styles.space} />
@@ -118,11 +119,11 @@ export function ArticleCategoryCardWidget({
 }
 
 function onArticleTap(article: Article): void {
-  void locator.get(NavigationService).navigateTo('/article', { arguments: article });
+  void locator.get(NavigationService).navigateTo(ARTICLE_ROUTE, { arguments: article });
 }
 
 export function KnowledgeCategoriesScreen(): React.JSX.Element {
-  const theme = useAppThemeData();
+  const { data: theme } = useAppTheme();
   const [service] = useState(() => locator.get(KnowledgeService));
   const state = useObservable(service.knowledgeCategories);
   useEffect(() => {

@@ -15,7 +15,7 @@ import { DataState } from '../../core/network/runner/stateData';
 import { NavigationService } from '../../core/services/navigationService';
 import type { TicketDetailsService } from '../../core/services/support/ticketDetailsService';
 import { platform } from '../../platform/services';
-import { AppColors, toCss, type Argb } from '../../res/colors';
+import { AppColors, toCss, type Argb, Palette } from '../../res/colors';
 import { AppTextStyle, toTextStyle } from '../../res/textStyles';
 import { useObservable } from '../shared/useObservable';
 
@@ -25,7 +25,7 @@ const MAX_LENGTH = 65500;
 const LINE_HEIGHT = 15 * 1.2;
 
 export function accentColor(): Argb {
-  return AppColors.themed(0xff36b8e1, 0xff2294d0);
+  return AppColors.accent;
 }
 
 export function hintText(ticket: Ticket | null, args: CommentsPageArgs): string {
@@ -35,12 +35,12 @@ export function hintText(ticket: Ticket | null, args: CommentsPageArgs): string 
 }
 
 export function sendButtonColor(ticket: Ticket | null, enabled: boolean): Argb {
-  if (ticket?.isClosed()) return AppColors.themed(0xff484b63, 0xffe3eef4);
-  return enabled ? accentColor() : 0xff7f98a5;
+  if (ticket?.isClosed()) return AppColors.themed(Palette.slate, Palette.mist);
+  return enabled ? accentColor() : Palette.greyBlue;
 }
 
 function panelColor(closed: boolean): Argb {
-  return closed ? AppColors.themed(0xff7f98a5, 0xffacc3cf) : AppColors.themed(0xff3a3852, 0xffffffff);
+  return closed ? AppColors.ticketInputBackground : AppColors.cardBackground;
 }
 
 export interface CommentTypingFormProps {
@@ -95,7 +95,7 @@ export function CommentTypingForm({ ticket, service, args }: CommentTypingFormPr
   const textStyle = {
     ...toTextStyle(AppTextStyle.messageText),
     lineHeight: LINE_HEIGHT,
-    color: toCss(AppColors.themed(0xffffffff, 0xff3a3852)),
+    color: toCss(AppColors.textPrimary),
   };
 
   return (
@@ -114,7 +114,7 @@ export function CommentTypingForm({ ticket, service, args }: CommentTypingFormPr
           value={text}
           onChangeText={setText}
           placeholder={hintText(ticket, args)}
-          placeholderTextColor={toCss(AppTextStyle.messageHintText.color ?? 0xff7f98a5)}
+          placeholderTextColor={toCss(AppTextStyle.messageHintText.color ?? Palette.greyBlue)}
           editable={!closed}
           readOnly={closed}
           autoCapitalize="sentences"
@@ -177,6 +177,6 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     backgroundColor: '#323232',
   },
-  snackText: { flex: 1, color: '#ffffff' },
+  snackText: { flex: 1, color: toCss(Palette.white) },
   snackAction: { paddingHorizontal: 8, paddingVertical: 4 },
 });

@@ -23,12 +23,12 @@ import { NavigationService } from '../../core/services/navigationService';
 import { TicketDetailsService } from '../../core/services/support/ticketDetailsService';
 import { TicketsService } from '../../core/services/support/ticketsService';
 import { tracker, TrackPage } from '../../quality/tracker';
-import { AppColors, toCss } from '../../res/colors';
+import { AppColors, toCss, Palette } from '../../res/colors';
 import { AppTextStyle, toTextStyle } from '../../res/textStyles';
-import type { PageProps } from '../../mobile/appPages';
+import type { PageProps } from '../shared/pageProps';
 import { AppToolbar } from '../main/AppToolbar';
 import { ToolbarIcon, ToolbarTitle } from '../main/ToolbarParts';
-import { useAppThemeData } from '../shared/appThemeData';
+import { useAppTheme } from '../shared/useAppTheme';
 import { ErrorStateWidget } from '../shared/ErrorStateWidget';
 import { GradientFill } from '../shared/GradientFill';
 import { HtmlWidget } from '../shared/HtmlWidget';
@@ -64,7 +64,7 @@ function Avatar({ comment }: { comment: TicketComment }): React.JSX.Element {
   return (
     <View style={[styles.avatar, { backgroundColor: toCss(accentColor()) }]}>
       {comment.isAssistant ? (
-        PlatformSvg.asset('images/ic_logo.svg', { width: 17, height: 17, color: 0xffffffff })
+        PlatformSvg.asset('images/ic_logo.svg', { width: 17, height: 17, color: Palette.white })
       ) : (
         <Text style={[toTextStyle(AppTextStyle.medium15), styles.avatarText]}>
           {authorName(comment).slice(0, 1)}
@@ -82,11 +82,11 @@ interface BubbleProps {
 }
 
 function DeliveryMark({ comment }: { comment: TicketComment }): React.JSX.Element {
-  const white = 0xffffffff;
+  const white = Palette.white;
   if (comment.state === DataState.SUCCESS)
     return <SupportIcon name="check" size={14} color={white} testID="delivered-mark" />;
   if (comment.state === DataState.ERROR)
-    return <SupportIcon name="error" size={14} color={0xfff25c66} testID="failed-mark" />;
+    return <SupportIcon name="error" size={14} color={Palette.red} testID="failed-mark" />;
   return <SupportIcon name="timelapse" size={14} color={white} testID="sending-mark" />;
 }
 
@@ -121,7 +121,9 @@ export function MyCommentBody({ comment, ticket, first, onResend }: BubbleProps)
         <Avatar comment={comment} />
       </View>
       {failed ? (
-        <Text style={[toTextStyle(AppTextStyle.miniLabelText), styles.notSent, { color: '#f25c66' }]}>
+        <Text
+          style={[toTextStyle(AppTextStyle.miniLabelText), styles.notSent, { color: toCss(Palette.red) }]}
+        >
           {NOT_SENT_TEXT}
         </Text>
       ) : null}
@@ -130,7 +132,7 @@ export function MyCommentBody({ comment, ticket, first, onResend }: BubbleProps)
 }
 
 export function AgentCommentBody({ comment, first }: BubbleProps): React.JSX.Element {
-  const card = AppColors.themed(0xff3a3852, 0xffffffff);
+  const card = AppColors.cardBackground;
   return (
     <View testID="agent-comment" style={[styles.agentRow, { marginBottom: first ? 30 : 8 }]}>
       <Avatar comment={comment} />
@@ -212,7 +214,7 @@ function TicketUpdatedWidget({ ticket }: { ticket: Ticket | null }): React.JSX.E
     >
       {ticket.isClosed() ? (
         <>
-          <Text style={{ color: '#f25c66' }}>Closed</Text>
+          <Text style={{ color: toCss(Palette.red) }}>Closed</Text>
           {` - ${time}`}
         </>
       ) : (
@@ -223,7 +225,7 @@ function TicketUpdatedWidget({ ticket }: { ticket: Ticket | null }): React.JSX.E
 }
 
 export function CommentsPage({ route }: PageProps): React.JSX.Element {
-  const theme = useAppThemeData();
+  const { data: theme } = useAppTheme();
   const [args] = useState(() =>
     route.arguments instanceof CommentsPageArgs ? route.arguments : CommentsPageArgs.newConversation(),
   );
@@ -289,13 +291,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   avatar: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
-  avatarText: { color: '#ffffff' },
+  avatarText: { color: toCss(Palette.white) },
   myRow: { flexDirection: 'row', alignItems: 'flex-end' },
   agentRow: { flexDirection: 'row', alignItems: 'flex-start' },
   bubble: { borderRadius: 12, paddingHorizontal: 14, paddingVertical: 10 },
   myBubble: { marginRight: 8, paddingRight: 28, paddingBottom: 14 },
   agentBubble: { flex: 1, marginLeft: 8 },
-  myText: { color: '#ffffff' },
+  myText: { color: toCss(Palette.white) },
   mark: { position: 'absolute', right: 8, bottom: 6 },
   notSent: { textAlign: 'right', marginRight: 46, marginTop: 2 },
 });

@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { locator } from '../../core/locator';
+import { COMMENTS_ROUTE } from '../../core/navigator';
 import { CommentsPageArgs } from '../../core/models/ticket/commentsPageArgs';
 import type { Ticket } from '../../core/models/ticket/ticket';
 import type { TicketItem } from '../../core/models/ticket/ticketItem';
@@ -23,12 +24,12 @@ import { DataState, type StateData } from '../../core/network/runner/stateData';
 import { NavigationService } from '../../core/services/navigationService';
 import { TicketsService } from '../../core/services/support/ticketsService';
 import { tracker, TrackPage } from '../../quality/tracker';
-import { AppColors, toCss, type Argb } from '../../res/colors';
+import { AppColors, toCss, type Argb, Palette } from '../../res/colors';
 import { AppTextStyle, toTextStyle } from '../../res/textStyles';
 import { firstLetter } from '../../text_utils';
 import { AppToolbar } from '../main/AppToolbar';
 import { ToolbarIcon, ToolbarTitle } from '../main/ToolbarParts';
-import { useAppThemeData } from '../shared/appThemeData';
+import { useAppTheme } from '../shared/useAppTheme';
 import { CardBoxDecoration } from '../shared/boxDecorations';
 import { CenterDockedFloatingActionButtonLocation } from '../shared/centerDockedFloatingActionButtonLocation';
 import { DecoratedBox } from '../shared/DecoratedBox';
@@ -48,22 +49,20 @@ const BUTTON_SIZE = 40;
 let ticketsOffset = 0;
 
 function primaryText(): Argb {
-  return AppColors.themed(0xffffffff, 0xff3a3852);
+  return AppColors.textPrimary;
 }
 
 function openComments(args: CommentsPageArgs): void {
-  void locator.get(NavigationService).navigateTo('/comments', { arguments: args });
+  void locator.get(NavigationService).navigateTo(COMMENTS_ROUTE, { arguments: args });
 }
 
 export function TicketLogoWidget({ ticket }: { ticket: Ticket }): React.JSX.Element {
   const historySeen = ticket.seen && ticket.isHistoryItem();
   let circle: Argb;
   if (!ticket.seen) circle = accentColor();
-  else if (ticket.isHistoryItem()) circle = AppColors.themed(0xff484b63, 0xffe3eef4);
+  else if (ticket.isHistoryItem()) circle = AppColors.themed(Palette.slate, Palette.mist);
   else circle = primaryText();
-  const marker = historySeen
-    ? AppColors.themed(0xffffffff, 0xff3a3852)
-    : AppColors.themed(0xff3a3852, 0xffffffff);
+  const marker = historySeen ? AppColors.textPrimary : AppColors.cardBackground;
   return (
     <View testID="ticket-logo" style={[styles.logo, { backgroundColor: toCss(circle) }]}>
       {ticket.isAssistant() ? (
@@ -90,7 +89,11 @@ function TicketTileItem({
   if (item.isTitle || !ticket) {
     return (
       <View testID="ticket_item_history" style={styles.titleRow}>
-        <SupportIcon name="history" size={18} color={AppTextStyle.notificationHeader.color ?? 0xff7f98a5} />
+        <SupportIcon
+          name="history"
+          size={18}
+          color={AppTextStyle.notificationHeader.color ?? Palette.greyBlue}
+        />
         <Text style={[toTextStyle(AppTextStyle.notificationHeader), styles.titleText]}>{item.titleText}</Text>
       </View>
     );
@@ -202,7 +205,7 @@ function TicketsBody({
         return (
           <View style={{ paddingTop: insets.top }}>
             <EmptyStateCard
-              icon={<SupportIcon name="message" size={32} color={0xffffffff} />}
+              icon={<SupportIcon name="message" size={32} color={Palette.white} />}
               text="Create your first request"
               onTap={() => onOpen(CommentsPageArgs.newConversation())}
             />
@@ -226,7 +229,7 @@ function TicketsBody({
 }
 
 export function TicketsPage({ isMainTab = false }: { isMainTab?: boolean }): React.JSX.Element {
-  const theme = useAppThemeData();
+  const { data: theme } = useAppTheme();
   const [service] = useState(() => locator.get(TicketsService));
   const items = useMemo(() => service.ticketItemStream, [service]);
   const state = useObservable(items) ?? TicketsService.itemsOf(service.ticketsStream.getValue());
@@ -278,7 +281,7 @@ export function TicketsPage({ isMainTab = false }: { isMainTab?: boolean }): Rea
           onPress={() => openComments(CommentsPageArgs.newConversation())}
           style={[styles.fab, { left: button.x, top: button.y, backgroundColor: toCss(accentColor()) }]}
         >
-          <SupportIcon name="add" size={24} color={0xffffffff} />
+          <SupportIcon name="add" size={24} color={Palette.white} />
         </Pressable>
       ) : null}
     </View>
@@ -312,7 +315,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 6,
-    shadowColor: '#000000',
+    shadowColor: toCss(Palette.black),
     shadowOpacity: 0.25,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

@@ -34,7 +34,7 @@ import { DataState, StateData } from '../../network/runner/stateData';
 import { AffiliateRepository } from '../../repository/affiliateRepository';
 import { NavigationService } from '../navigationService';
 import { withoutSecrets } from '../profileEditingService';
-import { publishError, signOutWhenRejected, TicketsService } from './ticketsService';
+import { TicketsService } from './ticketsService';
 import { Logger } from '../../../quality/logger';
 import { tracker, TrackEvent } from '../../../quality/tracker';
 import type { TimerHandle } from '../../../platform/clock/types';
@@ -150,7 +150,7 @@ export class TicketDetailsService {
       this.logFailure(error, 'TicketDetailService - createTicketWithMessage', [text]);
       this.notSent(comment);
       addSafe(this.addCommentFormStream, StateData.error());
-      signOutWhenRejected(error);
+      this._ticketsService.signOutWhenRejected(error);
     }
   }
 
@@ -291,7 +291,7 @@ export class TicketDetailsService {
     } catch (error) {
       this.logFailure(error, 'TicketDetailService - fetchCommentsBy', []);
       if (error instanceof AuthorizationException) {
-        publishError(this.ticketCommentsController, error);
+        this._ticketsService.publishError(this.ticketCommentsController, error);
       } else if (this._showLoading || !shownBefore) {
         // Nothing to keep on screen: the error state with its retry.
         addSafe(this.ticketCommentsController, StateData.error({ exception: asError(error) }));
@@ -402,7 +402,7 @@ export class TicketDetailsService {
 
   private publishLoadFailure(error: unknown): void {
     if (error instanceof AuthorizationException) {
-      publishError(this.ticketDetailsController, error);
+      this._ticketsService.publishError(this.ticketDetailsController, error);
       addSafe(this.ticketCommentsController, StateData.error());
       return;
     }

@@ -24,7 +24,6 @@ import { RequestStatus } from '../../models/ticket/requestInputs';
 import { MessagesNetworkClient } from '../../network/client/messagesNetworkClient';
 import { DataState, StateData } from '../../network/runner/stateData';
 import { storage } from '../../storage/settings';
-import { UserService } from '../userService';
 import { Logger } from '../../../quality/logger';
 import { platform } from '../../../platform/services';
 import { addSafe } from '../../../util';
@@ -54,29 +53,6 @@ function logError(error: unknown, context?: string): void {
   Logger.error(error, error instanceof Error ? error.stack : undefined, context ? { context } : undefined);
 }
 
-/** Ends the session after a rejection by the backend, as the runners do; other failures change nothing. */
-export function signOutWhenRejected(error: unknown): void {
-  if (!(error instanceof AuthorizationException)) return;
-  locator
-    .get(UserService)
-    .signOut(false)
-    .catch((failure: unknown) => logError(failure, 'signOut'));
-}
-
-/**
- * The one error state of a failure, as the runners publish it: a rejected
- * session ends in an error without an exception and a sign-out; any other
- * failure carries its error.
- */
-export function publishError<T>(subject: Subject<StateData<T>>, error: unknown): void {
-  if (error instanceof AuthorizationException) {
-    addSafe(subject, StateData.error());
-    signOutWhenRejected(error);
-    return;
-  }
-  addSafe(subject, StateData.error({ exception: asError(error) }));
-}
-
 /** The stored entries that have the stored shape; anything else counts as never stored. */
 function readStateOf(stored: Record<string, unknown>): ReadStateMap {
   const entries: ReadStateMap = {};
@@ -89,7 +65,12 @@ function readStateOf(stored: Record<string, unknown>): ReadStateMap {
   return entries;
 }
 
+/** Ends the session: the user service's sign-out, handed in by the registry (so this module needs none of it). */
+export type EndSession = () => Promise<void>;
+
 export class TicketsService implements ActionSignOut {
+  constructor(private readonly endSession: EndSession = async () => undefined) {}
+
   readonly ticketsStream = new BehaviorSubject<StateData<Ticket[]>>(StateData.idle());
   private readState: ReadStateMap | null = null;
   /** The tail of the read-state changes; each change starts after the one before. */
@@ -131,7 +112,7 @@ export class TicketsService implements ActionSignOut {
       if (generation === this.generation) addSafe(this.ticketsStream, StateData.withData(tickets));
     } catch (error) {
       logError(error);
-      if (generation === this.generation) publishError(this.ticketsStream, error);
+      if (generation === this.generation) this.publishError(this.ticketsStream, error);
     }
   }
 
@@ -159,7 +140,7 @@ export class TicketsService implements ActionSignOut {
       return tickets.find((ticket) => ticket.id === id) ?? null;
     } catch (error) {
       logError(error, 'TicketsService.getUpdatedTicket');
-      signOutWhenRejected(error);
+      this.signOutWhenRejected(error);
       return null;
     }
   }
@@ -182,6 +163,26 @@ export class TicketsService implements ActionSignOut {
       entries[String(ticket.id)] = { updated: ticket.updated, seen: true };
       return true;
     }).catch((error: unknown) => logError(error, 'TicketsService.markAsRead'));
+  }
+
+  /** Ends the session after a rejection by the backend, as the runners do; other failures change nothing. */
+  signOutWhenRejected(error: unknown): void {
+    if (!(error instanceof AuthorizationException)) return;
+    this.endSession().catch((failure: unknown) => logError(failure, 'signOut'));
+  }
+
+  /**
+   * The one error state of a failure, as the runners publish it: a rejected
+   * session ends in an error without an exception and a sign-out; any other
+   * failure carries its error.
+   */
+  publishError<T>(subject: Subject<StateData<T>>, error: unknown): void {
+    if (error instanceof AuthorizationException) {
+      addSafe(subject, StateData.error());
+      this.signOutWhenRejected(error);
+      return;
+    }
+    addSafe(subject, StateData.error({ exception: asError(error) }));
   }
 
   clearUserData(): void {

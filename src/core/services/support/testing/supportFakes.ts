@@ -139,7 +139,7 @@ export function supportWorld(readState?: Record<string, unknown>): SupportWorld 
   if (readState) platform.secureStore.values.set(READ_STATE_KEY, JSON.stringify(readState));
   locator.reset();
   const client = new ScriptedMessagesClient();
-  const signOut = jest.fn(async () => undefined);
+  const signOut = jest.fn(async (_byUser?: boolean) => undefined);
   const goBack = jest.fn(async () => undefined);
   const storage = new StorageImpl(platform.secureStore);
   locator.registerSingleton(Storage, storage);
@@ -153,7 +153,7 @@ export function supportWorld(readState?: Record<string, unknown>): SupportWorld 
   locator.registerSingleton(UserService, { signOut } as unknown as UserService);
   locator.registerSingleton(NavigationService, { goBack } as unknown as NavigationService);
   locator.registerSingleton(MessagesNetworkClient, client as unknown as MessagesNetworkClient);
-  const tickets = new TicketsService();
+  const tickets = new TicketsService(() => signOut(false));
   locator.registerSingleton(TicketsService, tickets);
   return {
     platform,
