@@ -13,6 +13,8 @@ const LIGHT_ICON = toCss(0xff3a3852);
 const DARK_ICON = toCss(0xffffffff);
 
 beforeEach(() => {
+  // The cards' loading dots animate for ever; frozen timers keep act() from waiting on them.
+  jest.useFakeTimers();
   installPlatform(createFakePlatform());
   locator.reset();
   setupLocator();
@@ -20,6 +22,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  jest.useRealTimers();
   jest.restoreAllMocks();
   locator.get(AppThemeService).theme.next(AppTheme.light);
 });

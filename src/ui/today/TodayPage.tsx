@@ -7,10 +7,9 @@
  */
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useAppTheme } from '../shared/useAppTheme';
-import { COMMENTS_ROUTE, INBOX_ROUTE, PROFILE_ROUTE } from '../../core/navigator';
 import { channel } from '../../channel';
 import { locator } from '../../core/locator';
+import { COMMENTS_ROUTE, INBOX_ROUTE, PROFILE_ROUTE } from '../../core/navigator';
 import { CommentsPageArgs } from '../../core/models/ticket/commentsPageArgs';
 import { DataState } from '../../core/network/runner/stateData';
 import { AffiliateRepository } from '../../core/repository/affiliateRepository';
@@ -31,6 +30,7 @@ import { PromotionalWidget } from '../promotion/PromotionalWidget';
 import { AgreementWidget } from '../shared/AgreementWidget';
 import { FooterBar } from '../shared/FooterBar';
 import { PlatformSvg } from '../shared/PlatformSvg';
+import { useAppTheme } from '../shared/useAppTheme';
 import { useObservable } from '../shared/useObservable';
 import { MetricDimensionPeriodWidget } from './MetricDimensionPeriodWidget';
 import { PeriodCheckableWidget, PeriodComparisonWidget } from './PeriodWidgets';
@@ -201,6 +201,7 @@ function TodayBody(): React.JSX.Element {
 }
 
 export function TodayPage(): React.JSX.Element {
+  // Every card reads the palette while drawing; the page redraws them all on a theme switch.
   useAppTheme();
   return (
     <View style={styles.page}>

@@ -9,7 +9,7 @@
 import type { Subject } from 'rxjs';
 import { AuthorizationException, textOf } from '../../exceptions';
 import { locator } from '../../locator';
-import { UserService } from '../../services/userService';
+import { SignOutAction } from '../../interfaces';
 import { Logger } from '../../../quality/logger';
 import { platform } from '../../../platform/services';
 import { OperationFailure } from '../response/operationResult';
@@ -96,7 +96,7 @@ export function publishFailure<T>(subject: Subject<StateData<T>>, error: unknown
   if (error instanceof AuthorizationException) {
     subject.next(StateData.error());
     locator
-      .get(UserService)
+      .get(SignOutAction)
       .signOut(false)
       .catch((failure: unknown) => {
         Logger.error(failure, failure instanceof Error ? failure.stack : undefined, { context: 'signOut' });

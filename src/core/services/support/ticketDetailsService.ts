@@ -30,6 +30,7 @@ import {
 } from '../../models/ticket/requestInputs';
 import { CommentsResponse, Ticket, TicketComment } from '../../models/ticket/ticket';
 import { MessagesNetworkClient } from '../../network/client/messagesNetworkClient';
+import { publishFailure } from '../../network/runner/baseRequestRunner';
 import { DataState, StateData } from '../../network/runner/stateData';
 import { AffiliateRepository } from '../../repository/affiliateRepository';
 import { NavigationService } from '../navigationService';
@@ -291,7 +292,7 @@ export class TicketDetailsService {
     } catch (error) {
       this.logFailure(error, 'TicketDetailService - fetchCommentsBy', []);
       if (error instanceof AuthorizationException) {
-        this._ticketsService.publishError(this.ticketCommentsController, error);
+        publishFailure(this.ticketCommentsController, error);
       } else if (this._showLoading || !shownBefore) {
         // Nothing to keep on screen: the error state with its retry.
         addSafe(this.ticketCommentsController, StateData.error({ exception: asError(error) }));
@@ -402,7 +403,7 @@ export class TicketDetailsService {
 
   private publishLoadFailure(error: unknown): void {
     if (error instanceof AuthorizationException) {
-      this._ticketsService.publishError(this.ticketDetailsController, error);
+      publishFailure(this.ticketDetailsController, error);
       addSafe(this.ticketCommentsController, StateData.error());
       return;
     }

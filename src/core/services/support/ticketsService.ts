@@ -14,14 +14,15 @@
  * - A list that arrives after a sign-out reset is dropped, so the next
  *   affiliate never sees the previous one's requests.
  */
-import { BehaviorSubject, map, type Observable, type Subject } from 'rxjs';
+import { BehaviorSubject, map, type Observable } from 'rxjs';
 import { AuthorizationException, textOf } from '../../exceptions';
-import type { ActionSignOut } from '../../interfaces';
+import { SignOutAction, type ActionSignOut } from '../../interfaces';
 import { locator } from '../../locator';
 import { Ticket, TicketsResponse } from '../../models/ticket/ticket';
 import { TicketItem } from '../../models/ticket/ticketItem';
 import { RequestStatus } from '../../models/ticket/requestInputs';
 import { MessagesNetworkClient } from '../../network/client/messagesNetworkClient';
+import { publishFailure } from '../../network/runner/baseRequestRunner';
 import { DataState, StateData } from '../../network/runner/stateData';
 import { storage } from '../../storage/settings';
 import { Logger } from '../../../quality/logger';
@@ -65,12 +66,7 @@ function readStateOf(stored: Record<string, unknown>): ReadStateMap {
   return entries;
 }
 
-/** Ends the session: the user service's sign-out, handed in by the registry (so this module needs none of it). */
-export type EndSession = () => Promise<void>;
-
 export class TicketsService implements ActionSignOut {
-  constructor(private readonly endSession: EndSession = async () => undefined) {}
-
   readonly ticketsStream = new BehaviorSubject<StateData<Ticket[]>>(StateData.idle());
   private readState: ReadStateMap | null = null;
   /** The tail of the read-state changes; each change starts after the one before. */
@@ -112,7 +108,7 @@ export class TicketsService implements ActionSignOut {
       if (generation === this.generation) addSafe(this.ticketsStream, StateData.withData(tickets));
     } catch (error) {
       logError(error);
-      if (generation === this.generation) this.publishError(this.ticketsStream, error);
+      if (generation === this.generation) publishFailure(this.ticketsStream, error);
     }
   }
 
@@ -168,21 +164,10 @@ export class TicketsService implements ActionSignOut {
   /** Ends the session after a rejection by the backend, as the runners do; other failures change nothing. */
   signOutWhenRejected(error: unknown): void {
     if (!(error instanceof AuthorizationException)) return;
-    this.endSession().catch((failure: unknown) => logError(failure, 'signOut'));
-  }
-
-  /**
-   * The one error state of a failure, as the runners publish it: a rejected
-   * session ends in an error without an exception and a sign-out; any other
-   * failure carries its error.
-   */
-  publishError<T>(subject: Subject<StateData<T>>, error: unknown): void {
-    if (error instanceof AuthorizationException) {
-      addSafe(subject, StateData.error());
-      this.signOutWhenRejected(error);
-      return;
-    }
-    addSafe(subject, StateData.error({ exception: asError(error) }));
+    locator
+      .get(SignOutAction)
+      .signOut(false)
+      .catch((failure: unknown) => logError(failure, 'signOut'));
   }
 
   clearUserData(): void {

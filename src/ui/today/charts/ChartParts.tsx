@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import Svg, { G, Line, Text as SvgText } from 'react-native-svg';
 import { Metric } from '../../../core/models/baseModels';
-import { toCss } from '../../../res/colors';
+import { toCss, Palette } from '../../../res/colors';
 import { AppTextStyle, toTextStyle } from '../../../res/textStyles';
 import { compactAmount, currencyFormatter, salesFormat, type AmountFormat } from '../../../util';
 import type { AxisTicks } from '../../shared/charts/chartUtil';
@@ -22,7 +22,7 @@ import { COMPARISON_GREY, accentColor } from '../todayColors';
 import type { PlotArea } from './performanceChart';
 
 export const CHART_HEIGHT = 220;
-const AXIS_GREY = 0xffacc3cf;
+const AXIS_GREY = Palette.lightGreyBlue;
 
 /** The figure format of a metric: dollars (never compact) or "#,##0.##". */
 export function metricFormat(metric: Metric): AmountFormat {

@@ -12,7 +12,7 @@ import { OperationFailure, ServerFailure } from '../../../network/response/opera
 import { AffiliateRepository } from '../../../repository/affiliateRepository';
 import { Storage, StorageImpl } from '../../../storage/storage';
 import { NavigationService } from '../../navigationService';
-import { UserService } from '../../userService';
+import { SignOutAction } from '../../../interfaces';
 import { createFakePlatform, type FakePlatform } from '../../../../platform/fakes';
 import { installPlatform } from '../../../../platform/services';
 import { TicketsService } from '../ticketsService';
@@ -150,10 +150,10 @@ export function supportWorld(readState?: Record<string, unknown>): SupportWorld 
       new BehaviorSubject<Affiliate | null>(new Affiliate({ firstName: 'Dana', lastName: 'Whitfield' })),
     ),
   );
-  locator.registerSingleton(UserService, { signOut } as unknown as UserService);
+  locator.registerSingleton(SignOutAction, { signOut } as unknown as SignOutAction);
   locator.registerSingleton(NavigationService, { goBack } as unknown as NavigationService);
   locator.registerSingleton(MessagesNetworkClient, client as unknown as MessagesNetworkClient);
-  const tickets = new TicketsService(() => signOut(false));
+  const tickets = new TicketsService();
   locator.registerSingleton(TicketsService, tickets);
   return {
     platform,
