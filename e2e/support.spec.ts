@@ -326,3 +326,38 @@ test('the inbox, help centre and article in the dark theme on a small phone', as
   await expect(page.getByTestId('article-page').getByText('Choose the campaign')).toBeVisible();
   await shot(page, testInfo, 'article-dark-375');
 });
+
+test('a long conversation opens at its newest message and scrolls back to its first', async ({
+  page,
+  backend,
+}, testInfo) => {
+  await fetch(`${backend.url}/control/lists`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ length: 300 }),
+  });
+  await signedIn(page, backend);
+  await openChatTab(page);
+  await page.getByTestId('ticket_item_48209').getByRole('button').click();
+  const list = page.getByTestId('comments-list');
+  await expect(list.getByText('List comment 0001', { exact: true })).toBeInViewport();
+  await shot(page, testInfo, 'long-conversation-390');
+
+  // Back to the first message with the wheel, as a user would.
+  const first = list.getByText('List comment 0300', { exact: true });
+  await page.mouse.move(195, 400);
+  // The first rows stay rendered in a virtualised list, so "visible" is not enough: on screen is.
+  const onScreen = async () => {
+    const box = await first.boundingBox();
+    return box !== null && box.y > 0 && box.y < PHONE.height;
+  };
+  for (let i = 0; i < 80 && !(await onScreen()); i++) {
+    await page.mouse.wheel(0, -1500);
+    await page.waitForTimeout(50);
+  }
+  await expect(first).toBeInViewport();
+  // Reading back stays where it is while the list renders more rows.
+  await page.waitForTimeout(500);
+  await expect(first).toBeInViewport();
+  await shot(page, testInfo, 'long-conversation-first-390');
+});

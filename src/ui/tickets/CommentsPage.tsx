@@ -160,6 +160,8 @@ function ListOfComments({
   const state = useObservable(service.ticketCommentsController);
   const [refreshing, setRefreshing] = useState(false);
   const list = useRef<FlatList<TicketComment>>(null);
+  const pinned = useRef(true);
+  const lastOffset = useRef(0);
   if (state.state === DataState.LOADING) {
     return (
       <View style={styles.bottomCentre} testID="comments-loading">
@@ -192,7 +194,18 @@ function ListOfComments({
       data={shownOrder}
       keyExtractor={(comment) => comment.localKey}
       contentContainerStyle={styles.listContent}
-      onContentSizeChange={() => list.current?.scrollToEnd({ animated: false })}
+      onContentSizeChange={() => {
+        if (pinned.current) list.current?.scrollToEnd({ animated: false });
+      }}
+      onScroll={({ nativeEvent: { contentOffset, contentSize, layoutMeasurement } }) => {
+        // Kept at the newest message until the reader scrolls back (the list growing never moves
+        // the offset up); back at the bottom, it is kept there again.
+        const y = contentOffset.y;
+        if (y < lastOffset.current - 2) pinned.current = false;
+        if (contentSize.height - y - layoutMeasurement.height < 48) pinned.current = true;
+        lastOffset.current = y;
+      }}
+      scrollEventThrottle={64}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
       renderItem={({ item, index }) => {
         const Body = item.author?.isAgent === true ? AgentCommentBody : MyCommentBody;
