@@ -1,9 +1,16 @@
 import { test, expect, storeSession } from './fixtures';
 
 const DEMO_EMAIL = process.env.QLOR_DEMO_EMAIL || 'demo@quillora.test';
+// Tabs whose page is built show their own view instead of a placeholder.
+const BUILT_TABS: Record<string, string | undefined> = {
+  Today: 'today_data_column_list',
+  Reports: 'reports-page',
+  Chat: 'tickets-page',
+};
+
 const TABS = [
   ['Today', 'today'],
-  ['Reports', 'reports_page'],
+  ['Reports', 'reports'],
   ['Campaigns', 'campaigns page'],
   ['Offers', 'campaign offers page'],
   ['Chat', 'tickets page'],
@@ -25,11 +32,10 @@ test('a stored session goes from the splash to the main page, whose bottom bar s
 
   for (const [title, key] of [...TABS.slice(1), TABS[0]]) {
     await page.getByRole('tab', { name: title }).click();
-    // The Today and Chat tabs show their pages; the others still show their keys.
-    const own: Record<string, string> = { today: 'today_data_column_list', 'tickets page': 'tickets-page' };
-    await expect(page.getByTestId(own[key] ?? `placeholder-${key}`)).toBeVisible();
+    const shown = BUILT_TABS[title] ?? `placeholder-${key}`;
+    await expect(page.getByTestId(shown)).toBeVisible();
     await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName(title);
-    await expect(page.getByTestId(/^placeholder-/)).toHaveCount(own[key] ? 0 : 1);
+    await expect(page.getByTestId(/^placeholder-/)).toHaveCount(BUILT_TABS[title] ? 0 : 1);
   }
 });
 

@@ -25,6 +25,9 @@ import { InboxPage } from '../ui/inbox/InboxPage';
 import { InboxDetailPage } from '../ui/inbox/InboxDetailPage';
 import { KnowledgeCategoriesScreen } from '../ui/knowledge/KnowledgeCategoriesScreen';
 import { ArticleDetailPage } from '../ui/knowledge/ArticleDetailPage';
+import { CreateReportPage } from '../ui/reports/CreateReportPage';
+import { ReportDetailPage } from '../ui/reports/ReportDetailPage';
+import { Report } from '../core/models/report/report';
 
 export type { PageProps };
 
@@ -34,6 +37,14 @@ function Placeholder({ route }: PageProps): React.JSX.Element {
 
 function TicketsRoutePage(): React.JSX.Element {
   return <TicketsPage isMainTab={false} />;
+}
+
+function CreateReportRoute({ route }: PageProps): React.JSX.Element {
+  return <CreateReportPage report={route.arguments instanceof Report ? route.arguments : null} />;
+}
+
+function ReportDetailRoute({ route }: PageProps): React.JSX.Element {
+  return <ReportDetailPage args={route.arguments} />;
 }
 
 export const pageViews: Record<AppPage, React.ComponentType<PageProps>> = {
@@ -47,8 +58,8 @@ export const pageViews: Record<AppPage, React.ComponentType<PageProps>> = {
   [AppPage.CampaignOffersPage]: Placeholder,
   [AppPage.OffersScreen]: Placeholder,
   [AppPage.ProfilePage]: ProfilePage,
-  [AppPage.CreateReportPage]: Placeholder,
-  [AppPage.ReportDetailPage]: Placeholder,
+  [AppPage.CreateReportPage]: CreateReportRoute,
+  [AppPage.ReportDetailPage]: ReportDetailRoute,
   [AppPage.LoginPage]: LoginPage,
   [AppPage.KnowledgeCategoriesScreen]: KnowledgeCategoriesScreen,
   [AppPage.ArticleDetailPage]: ArticleDetailPage,

@@ -41,10 +41,16 @@ function ticket(id: number, seen: boolean): Ticket {
   return request;
 }
 
+// Tabs whose page is built show their own view instead of a placeholder.
+const BUILT_TABS: Record<string, string | undefined> = {
+  Today: 'today_data_column_list',
+  Reports: 'reports-page',
+};
+
 describe('NavigationPage', () => {
   it.each([
     ['Today', 0, 'today', 'TODAY_PAGE'],
-    ['Reports', 1, 'reports_page', 'PERFORMANCE_PAGE'],
+    ['Reports', 1, 'reports', 'PERFORMANCE_PAGE'],
     ['Campaigns', 2, 'campaigns page', 'CAMPAIGNS_PAGE'],
     ['Offers', 3, 'campaign offers page', 'OFFERS_PAGE'],
   ])('a tap on %s shows its page, highlights it and reports its page view', (title, index, key, page) => {
@@ -55,13 +61,13 @@ describe('NavigationPage', () => {
     fireEvent.press(within(screen.getByTestId('bottom-bar')).getByText(title));
 
     expect(appState().currentPage).toBe(index);
-    expect(
-      screen.getByTestId(key === 'today' ? 'today_data_column_list' : `placeholder-${key}`),
-    ).toBeTruthy();
-    expect(screen.queryAllByTestId(/^placeholder-/)).toHaveLength(key === 'today' ? 0 : 1);
+    const built = BUILT_TABS[title];
+    expect(screen.getByTestId(built ?? `placeholder-${key}`)).toBeTruthy();
+    expect(screen.queryAllByTestId(/^placeholder-/)).toHaveLength(built ? 0 : 1);
     expect(labelColor(title)).toBe(toCss(0xff2294d0));
     expect(labelColor(title === 'Today' ? 'Chat' : 'Today')).toBe(toCss(0xff3a3852));
-    expect(reports()).toEqual([`page ${page}`]);
+    // The Reports tab also reports its own page when it opens.
+    expect(reports()).toEqual(index === 1 ? [`page ${page}`, 'page REPORTS_PAGE'] : [`page ${page}`]);
   });
 
   it('reports MENU_ASSISTANT_TAPPED before the chat page view on every Chat tap', () => {
@@ -91,7 +97,7 @@ describe('NavigationPage', () => {
       appState().currentPage = 1;
     });
 
-    expect(screen.getByTestId('placeholder-reports_page')).toBeTruthy();
+    expect(screen.getByTestId('reports-page')).toBeTruthy();
     expect(labelColor('Reports')).toBe(toCss(0xff2294d0));
     // Assistive technology, and the browser (aria-selected), are told which tab is selected.
     expect(screen.getAllByRole('tab', { selected: true }).map((tab) => tab.props.accessibilityLabel)).toEqual(

@@ -16,6 +16,7 @@ import { useObservable } from '../shared/useObservable';
 import { CHAT_TAB, MAIN_TABS, NavigationBar } from './NavigationBar';
 import { TicketsPage } from '../tickets/TicketsPage';
 import { TodayPage } from '../today/TodayPage';
+import { ReportsPage } from '../reports/ReportsPage';
 
 function ChatTab(): React.JSX.Element {
   return <TicketsPage isMainTab />;
@@ -24,6 +25,7 @@ function ChatTab(): React.JSX.Element {
 /** The view of each tab, by index; the tab features put their pages here. */
 export const mainTabPages: React.ComponentType[] = MAIN_TABS.map((tab, index) => {
   if (index === 0) return TodayPage;
+  if (index === 1) return ReportsPage;
   if (index === CHAT_TAB) return ChatTab;
   function TabPlaceholder(): React.JSX.Element {
     return <PlaceholderPage name={tab.pageKey} />;
