@@ -30,7 +30,7 @@ import {
 } from '../../models/ticket/requestInputs';
 import { CommentsResponse, Ticket, TicketComment } from '../../models/ticket/ticket';
 import { MessagesNetworkClient } from '../../network/client/messagesNetworkClient';
-import { publishFailure } from '../../network/runner/baseRequestRunner';
+import { publishFailure, signOutOnAuthorizationFailure } from '../sessionFailure';
 import { DataState, StateData } from '../../network/runner/stateData';
 import { AffiliateRepository } from '../../repository/affiliateRepository';
 import { NavigationService } from '../navigationService';
@@ -151,7 +151,7 @@ export class TicketDetailsService {
       this.logFailure(error, 'TicketDetailService - createTicketWithMessage', [text]);
       this.notSent(comment);
       addSafe(this.addCommentFormStream, StateData.error());
-      this._ticketsService.signOutWhenRejected(error);
+      signOutOnAuthorizationFailure(error);
     }
   }
 

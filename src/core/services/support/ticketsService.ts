@@ -15,14 +15,14 @@
  *   affiliate never sees the previous one's requests.
  */
 import { BehaviorSubject, map, type Observable } from 'rxjs';
-import { AuthorizationException, textOf } from '../../exceptions';
-import { SignOutAction, type ActionSignOut } from '../../interfaces';
+import { textOf } from '../../exceptions';
+import type { ActionSignOut } from '../../interfaces';
 import { locator } from '../../locator';
 import { Ticket, TicketsResponse } from '../../models/ticket/ticket';
 import { TicketItem } from '../../models/ticket/ticketItem';
 import { RequestStatus } from '../../models/ticket/requestInputs';
 import { MessagesNetworkClient } from '../../network/client/messagesNetworkClient';
-import { publishFailure } from '../../network/runner/baseRequestRunner';
+import { publishFailure, signOutOnAuthorizationFailure } from '../sessionFailure';
 import { DataState, StateData } from '../../network/runner/stateData';
 import { storage } from '../../storage/settings';
 import { Logger } from '../../../quality/logger';
@@ -136,7 +136,7 @@ export class TicketsService implements ActionSignOut {
       return tickets.find((ticket) => ticket.id === id) ?? null;
     } catch (error) {
       logError(error, 'TicketsService.getUpdatedTicket');
-      this.signOutWhenRejected(error);
+      signOutOnAuthorizationFailure(error);
       return null;
     }
   }
@@ -159,15 +159,6 @@ export class TicketsService implements ActionSignOut {
       entries[String(ticket.id)] = { updated: ticket.updated, seen: true };
       return true;
     }).catch((error: unknown) => logError(error, 'TicketsService.markAsRead'));
-  }
-
-  /** Ends the session after a rejection by the backend, as the runners do; other failures change nothing. */
-  signOutWhenRejected(error: unknown): void {
-    if (!(error instanceof AuthorizationException)) return;
-    locator
-      .get(SignOutAction)
-      .signOut(false)
-      .catch((failure: unknown) => logError(failure, 'signOut'));
   }
 
   clearUserData(): void {
