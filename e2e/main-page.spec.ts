@@ -1,13 +1,6 @@
 import { test, expect, storeSession } from './fixtures';
 
 const DEMO_EMAIL = process.env.QLOR_DEMO_EMAIL || 'demo@quillora.test';
-// Tabs whose page is built show their own view instead of a placeholder.
-const BUILT_TABS: Record<string, string | undefined> = {
-  Today: 'today_data_column_list',
-  Reports: 'reports-page',
-  Chat: 'tickets-page',
-};
-
 const TABS = [
   ['Today', 'today'],
   ['Reports', 'reports'],
@@ -15,6 +8,14 @@ const TABS = [
   ['Offers', 'campaign offers page'],
   ['Chat', 'tickets page'],
 ] as const;
+/** What a built tab shows; a tab still to come shows its key as a placeholder. */
+const BUILT_TABS: Record<string, string> = {
+  today: 'today_data_column_list',
+  reports: 'reports-page',
+  'campaigns page': 'campaigns page',
+  'campaign offers page': 'campaign offers page',
+  'tickets page': 'tickets-page',
+};
 
 test('a stored session goes from the splash to the main page, whose bottom bar switches the tabs', async ({
   page,
@@ -32,10 +33,10 @@ test('a stored session goes from the splash to the main page, whose bottom bar s
 
   for (const [title, key] of [...TABS.slice(1), TABS[0]]) {
     await page.getByRole('tab', { name: title }).click();
-    const shown = BUILT_TABS[title] ?? `placeholder-${key}`;
+    const shown = BUILT_TABS[key] ?? `placeholder-${key}`;
     await expect(page.getByTestId(shown)).toBeVisible();
     await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName(title);
-    await expect(page.getByTestId(/^placeholder-/)).toHaveCount(BUILT_TABS[title] ? 0 : 1);
+    await expect(page.getByTestId(/^placeholder-/)).toHaveCount(key in BUILT_TABS ? 0 : 1);
   }
 });
 

@@ -16,6 +16,7 @@ import { Article } from './models/article/article';
 import { Report } from './models/report/report';
 import { ReportDetailPageArgs } from './models/report/reportDetailPageArgs';
 import { CommentsPageArgs } from './models/ticket/commentsPageArgs';
+import { Campaign } from './models/campaign/campaign';
 import { textOf } from './exceptions';
 import { Logger } from '../quality/logger';
 
@@ -127,9 +128,9 @@ export interface RouteArgs {
   [INBOX_DETAIL_ROUTE]: Message;
   [TICKETS_ROUTE]: null;
   [COMMENTS_ROUTE]: CommentsPageArgs;
-  [CAMPAIGN_DETAIL_ROUTE]: unknown;
-  [CAMPAIGN_OFFERS_ROUTE]: unknown;
-  [OFFERS_ROUTE]: unknown;
+  [CAMPAIGN_DETAIL_ROUTE]: Campaign | null;
+  [CAMPAIGN_OFFERS_ROUTE]: Campaign;
+  [OFFERS_ROUTE]: null;
   [PROFILE_ROUTE]: null;
   [NEW_REPORT_ROUTE]: Report | null;
   [REPORT_DETAIL_ROUTE]: ReportDetailPageArgs;
@@ -195,6 +196,18 @@ function requiredArticle(value: unknown, name: string): string | null {
     : `Navigator: the argument of ${name} must be an Article, not ${textOf(value)}`;
 }
 
+function optionalCampaign(value: unknown, name: string): string | null {
+  return value !== null && !(value instanceof Campaign)
+    ? `Navigator: the argument of ${name} must be a Campaign, not ${textOf(value)}`
+    : null;
+}
+
+function requiredCampaign(value: unknown, name: string): string | null {
+  return value instanceof Campaign
+    ? null
+    : `Navigator: the argument of ${name} must be a Campaign, not ${textOf(value)}`;
+}
+
 const SPLASH: TableRow = { page: AppPage.Splash, pageKey: 'splash page', kind: RouteKind.instant };
 
 // The pages whose argument types are records of later features take their argument as given.
@@ -218,8 +231,14 @@ const TABLE: ReadonlyMap<string, TableRow> = new Map<RouteName, TableRow>([
       argument: optionalCommentsArgs,
     },
   ],
-  [CAMPAIGN_DETAIL_ROUTE, { page: AppPage.CampaignDetailPage, pageKey: null, kind: RouteKind.sliding }],
-  [CAMPAIGN_OFFERS_ROUTE, { page: AppPage.CampaignOffersPage, pageKey: null, kind: RouteKind.sliding }],
+  [
+    CAMPAIGN_DETAIL_ROUTE,
+    { page: AppPage.CampaignDetailPage, pageKey: null, kind: RouteKind.sliding, argument: optionalCampaign },
+  ],
+  [
+    CAMPAIGN_OFFERS_ROUTE,
+    { page: AppPage.CampaignOffersPage, pageKey: null, kind: RouteKind.sliding, argument: requiredCampaign },
+  ],
   [OFFERS_ROUTE, { page: AppPage.OffersScreen, pageKey: 'campaign offers page', kind: RouteKind.sliding }],
   [PROFILE_ROUTE, { page: AppPage.ProfilePage, pageKey: 'profile page', kind: RouteKind.sliding }],
   [

@@ -17,6 +17,8 @@ import { CHAT_TAB, MAIN_TABS, NavigationBar } from './NavigationBar';
 import { TicketsPage } from '../tickets/TicketsPage';
 import { TodayPage } from '../today/TodayPage';
 import { ReportsPage } from '../reports/ReportsPage';
+import { CampaignsPage } from '../campaigns/CampaignsPage';
+import { OffersScreen } from '../campaigns/OffersScreen';
 
 function ChatTab(): React.JSX.Element {
   return <TicketsPage isMainTab />;
@@ -26,6 +28,8 @@ function ChatTab(): React.JSX.Element {
 export const mainTabPages: React.ComponentType[] = MAIN_TABS.map((tab, index) => {
   if (index === 0) return TodayPage;
   if (index === 1) return ReportsPage;
+  if (index === 2) return CampaignsPage;
+  if (index === 3) return OffersScreen;
   if (index === CHAT_TAB) return ChatTab;
   function TabPlaceholder(): React.JSX.Element {
     return <PlaceholderPage name={tab.pageKey} />;
