@@ -19,6 +19,12 @@ import { NonApprovedScreen } from '../web/nonaprroved/NonApprovedScreen';
 import { Splash } from '../ui/splash/Splash';
 import { NavigationPage } from '../ui/main/NavigationPage';
 import { ProfilePage } from '../ui/profile/ProfilePage';
+import { TicketsPage } from '../ui/tickets/TicketsPage';
+import { CommentsPage } from '../ui/tickets/CommentsPage';
+import { InboxPage } from '../ui/inbox/InboxPage';
+import { InboxDetailPage } from '../ui/inbox/InboxDetailPage';
+import { KnowledgeCategoriesScreen } from '../ui/knowledge/KnowledgeCategoriesScreen';
+import { ArticleDetailPage } from '../ui/knowledge/ArticleDetailPage';
 import { CreateReportPage } from '../ui/reports/CreateReportPage';
 import { ReportDetailPage } from '../ui/reports/ReportDetailPage';
 import { Report } from '../core/models/report/report';
@@ -32,6 +38,10 @@ function Placeholder({ route }: PageProps): React.JSX.Element {
   return <PlaceholderPage name={route.name} />;
 }
 
+function TicketsRoutePage(): React.JSX.Element {
+  return <TicketsPage isMainTab={false} />;
+}
+
 function CreateReportRoute({ route }: PageProps): React.JSX.Element {
   return <CreateReportPage report={route.arguments instanceof Report ? route.arguments : null} />;
 }
@@ -43,10 +53,10 @@ function ReportDetailRoute({ route }: PageProps): React.JSX.Element {
 export const pageViews: Record<AppPage, React.ComponentType<PageProps>> = {
   [AppPage.Splash]: Splash,
   [AppPage.NavigationPage]: NavigationPage,
-  [AppPage.InboxPage]: Placeholder,
-  [AppPage.InboxDetailPage]: Placeholder,
-  [AppPage.TicketsPage]: Placeholder,
-  [AppPage.CommentsPage]: Placeholder,
+  [AppPage.InboxPage]: InboxPage,
+  [AppPage.InboxDetailPage]: InboxDetailPage,
+  [AppPage.TicketsPage]: TicketsRoutePage,
+  [AppPage.CommentsPage]: CommentsPage,
   [AppPage.CampaignDetailPage]: CampaignDetailPage,
   [AppPage.CampaignOffersPage]: CampaignOffersPage,
   [AppPage.OffersScreen]: OffersScreen,
@@ -54,8 +64,8 @@ export const pageViews: Record<AppPage, React.ComponentType<PageProps>> = {
   [AppPage.CreateReportPage]: CreateReportRoute,
   [AppPage.ReportDetailPage]: ReportDetailRoute,
   [AppPage.LoginPage]: LoginPage,
-  [AppPage.KnowledgeCategoriesScreen]: Placeholder,
-  [AppPage.ArticleDetailPage]: Placeholder,
+  [AppPage.KnowledgeCategoriesScreen]: KnowledgeCategoriesScreen,
+  [AppPage.ArticleDetailPage]: ArticleDetailPage,
   [AppPage.ForgotPasswordPage]: ForgotPasswordPage,
   [AppPage.PaymentMethodEditScreen]: Placeholder,
   [AppPage.PaymentsHistoryPage]: Placeholder,
