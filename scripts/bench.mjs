@@ -58,7 +58,9 @@ const SETTLE_MS = 1500;
 // ---------------------------------------------------------------- builds
 
 async function build() {
-  const env = { ...expoEnv, QLOR_LOCAL_BACKEND_PORT: String(ports.backend), QLOR_PRODUCTION: '1' };
+  // A production build demands https hosts, and the bench's backend speaks http on loopback: build against the
+  // local hosts, without the development push stream, which no production build has.
+  const env = { ...expoEnv, QLOR_LOCAL_BACKEND_PORT: String(ports.backend), QLOR_PUSH_EVENTS_URL: '' };
   const builds = [
     [root, 'web', 'app-web'],
     [baselineRoot, 'web', 'baseline-web'],
