@@ -1,7 +1,8 @@
 /**
- * Shows an HTML text from the backend (terms, account status) by turning it
+ * Draws an HTML text from the backend (terms, account status) by turning it
  * into Markdown and drawing that with the Markdown renderer, so no web view
- * and no DOM are needed on a device.
+ * and no DOM are needed on a device. The converter and the renderer are
+ * large: only `HtmlWidget` loads this module, when it is first shown.
  *
  * A link is never opened by the renderer itself: every tap goes through
  * `launchURL`, which opens only http, https and mailto addresses and logs
@@ -16,13 +17,7 @@ import { AppColors, toCss, type Argb, Palette } from '../../res/colors';
 import { AppTextStyle, toTextStyle, type AppTextStyleValue } from '../../res/textStyles';
 import { launchURL, shadeColor } from '../../util';
 import { Logger } from '../../quality/logger';
-
-export interface HtmlWidgetProps {
-  readonly html?: string | null;
-  /** The colour from which the background of code blocks is derived. */
-  readonly backgroundColor: Argb;
-  readonly textColor: Argb;
-}
+import type { HtmlWidgetProps } from './htmlWidgetProps';
 
 /** The Markdown form of an HTML text; an absent or empty text gives an empty document. */
 export function htmlToMarkdown(html?: string | null): string {
@@ -101,7 +96,7 @@ function markdownStyles(backgroundColor: Argb, textColor: Argb): StyleSheet.Name
   return styles as StyleSheet.NamedStyles<never>;
 }
 
-export function HtmlWidget({ html, backgroundColor, textColor }: HtmlWidgetProps): React.JSX.Element {
+export function HtmlRenderer({ html, backgroundColor, textColor }: HtmlWidgetProps): React.JSX.Element {
   const markdown = useMemo(() => htmlToMarkdown(html), [html]);
   const style = markdownStyles(backgroundColor, textColor);
   return (
