@@ -34,6 +34,12 @@ describe('parseDocument', () => {
       'query q($a: Int) { a(x: $a) { __typename b { __typename c } d } __typename e { __typename f } }',
     );
   });
+
+  it('parses a text once: the same text gives the same document, another text its own', () => {
+    const text = 'query { manager { email } }';
+    expect(parseDocument(text)).toBe(parseDocument(text));
+    expect(parseDocument('query { manager { name } }')).not.toBe(parseDocument(text));
+  });
 });
 
 describe('GraphQLClient', () => {
