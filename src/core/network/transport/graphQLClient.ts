@@ -186,7 +186,8 @@ export class GraphQLClient {
     } finally {
       this.apollo.stop();
     }
-    if (stores) await saveResponseCache();
+    // The write goes on behind the answer: the caller does not wait for the box.
+    if (stores) void saveResponseCache();
     return result;
   }
 }
