@@ -18,3 +18,7 @@ jest.mock('@react-native-firebase/crashlytics', () => ({}));
 
 // The navigation service's container, as the root view installs it in the app.
 require('./src/mobile/navigationContainer');
+
+// Views that show backend HTML draw it at their first frame, as they do on a device once the HTML pipeline has
+// loaded; HtmlWidget's own tests cover the wait for the load.
+void require('./src/ui/shared/HtmlWidget').loadHtmlPipeline();

@@ -82,7 +82,11 @@ function resolveDeployment(env) {
   return {
     endpoints,
     pages,
-    pushEventsUrl: production ? '' : env.QLOR_PUSH_EVENTS_URL || local(0) + '/push/events',
+    // Set but empty: no stream, for a build that talks to local hosts yet should behave as production does.
+    pushEventsUrl:
+      production || env.QLOR_PUSH_EVENTS_URL === ''
+        ? ''
+        : env.QLOR_PUSH_EVENTS_URL || local(0) + '/push/events',
   };
 }
 

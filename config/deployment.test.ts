@@ -33,4 +33,10 @@ describe('production builds', () => {
     expect(deployment.endpoints.auth).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/prod$/);
     expect(deployment.pushEventsUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/push\/events$/);
   });
+
+  it('a build on local hosts drops the push event stream when its address is set empty', () => {
+    const deployment = resolveDeployment({ QLOR_PUSH_EVENTS_URL: '' });
+    expect(deployment.endpoints.auth).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/prod$/);
+    expect(deployment.pushEventsUrl).toBe('');
+  });
 });

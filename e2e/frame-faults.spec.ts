@@ -139,7 +139,7 @@ test.describe('at 390×844', () => {
     expect(sound.y - (notifications.y + notifications.height)).toBeGreaterThan(8);
 
     // The accent track of a switch that is on: light 0xFF2294D0, dark 0xFF36B8E1.
-    // Polled: the track eases into its colour after the page opens.
+    // The switch slides on once its stored setting is read: the colour is the one it settles on.
     await expect.poll(() => fill('settings-notifications-switch')).toBe('rgba(34, 148, 208, 1)');
     await page.getByTestId('dark-mode-switch').click();
     const darkOn = 'rgba(54, 184, 225, 1)';

@@ -58,7 +58,9 @@ const SETTLE_MS = 1500;
 // ---------------------------------------------------------------- builds
 
 async function build() {
-  const env = { ...expoEnv, QLOR_LOCAL_BACKEND_PORT: String(ports.backend), QLOR_PRODUCTION: '1' };
+  // A production build demands https hosts, and the bench's backend speaks http on loopback: build against the
+  // local hosts, without the development push stream, which no production build has.
+  const env = { ...expoEnv, QLOR_LOCAL_BACKEND_PORT: String(ports.backend), QLOR_PUSH_EVENTS_URL: '' };
   const builds = [
     [root, 'web', 'app-web'],
     [baselineRoot, 'web', 'baseline-web'],
@@ -78,10 +80,21 @@ async function build() {
   }
 }
 
-/** Raw and gzip bytes of the JavaScript (or Hermes bytecode) bundles of one export. */
-function bundleBytes(dir, platform) {
+/** The web bundles the page's own script tags load: what a start fetches and compiles before the first screen. */
+function startBundles(dir) {
+  const html = readFileSync(path.join(out, dir, 'index.html'), 'utf8');
+  return [...html.matchAll(/_expo\/static\/js\/web\/([^"'?]+\.js)/g)].map((m) => m[1]);
+}
+
+/**
+ * Raw and gzip bytes of the JavaScript (or Hermes bytecode) bundles of one export: all of them, or only those
+ * named (bundles split off are fetched when first needed).
+ */
+function bundleBytes(dir, platform, only = null) {
   const jsDir = path.join(out, dir, '_expo', 'static', 'js', platform);
-  const files = readdirSync(jsDir).filter((f) => /\.(js|hbc)$/.test(f));
+  const files = readdirSync(jsDir).filter(
+    (f) => /\.(js|hbc)$/.test(f) && (only === null || only.includes(f)),
+  );
   if (files.length === 0) throw new Error(`No bundle in ${jsDir}`);
   let raw = 0;
   let gzip = 0;
@@ -409,14 +422,20 @@ async function listRun(browser, rate, list, length) {
 
 const collect = (results, key) => results.map((r) => (r ? r[key] : null));
 
+const BUNDLE_NAMES = {
+  web: 'web bundle',
+  webStart: 'web bundle loaded at start',
+  android: 'android (Hermes) bundle',
+};
+
 function sizeRows(sizes) {
   const one = (value) => summarise([value]);
-  return ['web', 'android'].flatMap((platform) =>
+  return ['web', 'webStart', 'android'].flatMap((platform) =>
     ['raw', 'gzip'].map((kind) => {
       const app = one(sizes.app[platform][kind]);
       const reference = one(sizes.baseline[platform][kind]);
       return {
-        name: `${platform === 'web' ? 'web' : 'android (Hermes)'} bundle, ${kind}`,
+        name: `${BUNDLE_NAMES[platform]}, ${kind}`,
         unit: 'bytes',
         app,
         reference,
@@ -509,9 +528,14 @@ async function main() {
   const executablePath = findChromium();
   if (!skipBuild) await build();
   const sizes = {
-    app: { web: bundleBytes('app-web', 'web'), android: bundleBytes('app-android', 'android') },
+    app: {
+      web: bundleBytes('app-web', 'web'),
+      webStart: bundleBytes('app-web', 'web', startBundles('app-web')),
+      android: bundleBytes('app-android', 'android'),
+    },
     baseline: {
       web: bundleBytes('baseline-web', 'web'),
+      webStart: bundleBytes('baseline-web', 'web', startBundles('baseline-web')),
       android: bundleBytes('baseline-android', 'android'),
     },
   };

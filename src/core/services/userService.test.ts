@@ -349,6 +349,34 @@ describe('affiliateSync', () => {
 
     expect(logLines()).toContain('UserService _affiliateLocalSync error: Error: Affiliate is not exist');
   });
+
+  it.each([
+    ['answered', () => ok({ affiliates: ann }), true, 1, 0],
+    ['failed', offline, true, 0, 1],
+    ['rejected', unauthorized, false, 0, 0],
+  ])(
+    'a sync asked for while one runs shares it (%s): one query each, one announcement',
+    async (_c, affiliate, result, configs, announced) => {
+      answers(affiliate);
+      const messages: AppMessageState[] = [];
+      locator.get(AppStateService).appMessages.subscribe((m) => messages.push(m));
+
+      const syncs = [user.affiliateSync(), user.affiliateSync(), user.syncAffiliateSignInData()];
+      const [first, second] = await Promise.all(syncs);
+
+      expect([first, second]).toEqual([result, result]);
+      expect(AffiliateNetworkClient.prototype.fetchAffiliate).toHaveBeenCalledTimes(1);
+      expect(AffiliateNetworkClient.prototype.fetchAppConfig).toHaveBeenCalledTimes(configs);
+      expect(messages.filter((m) => m === AppMessageState.UNKNOWN_ERROR)).toHaveLength(announced);
+    },
+  );
+
+  it('a sync asked for after the last one ended goes out again', async () => {
+    answers(() => ok({ affiliates: ann }));
+    await user.affiliateSync();
+    await user.affiliateSync();
+    expect(AffiliateNetworkClient.prototype.fetchAffiliate).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('syncAffiliateSignInData', () => {

@@ -96,13 +96,32 @@ export class UserService {
    * signed in (also after a failure that is no authorization failure); false
    * after an authorization failure, when a sign-out has been started.
    */
-  async affiliateSync(): Promise<boolean> {
+  affiliateSync(): Promise<boolean> {
+    // A sync asked for while one runs (start-up and splash) shares it, its failure announced once.
+    this.affiliateSyncInFlight ??= this.syncAndAnnounce().finally(() => {
+      this.affiliateSyncInFlight = null;
+    });
+    return this.affiliateSyncInFlight;
+  }
+
+  private affiliateSyncInFlight: Promise<boolean> | null = null;
+  private syncInFlight: Promise<SyncOutcome> | null = null;
+
+  private async syncAndAnnounce(): Promise<boolean> {
     const outcome = await this.syncAffiliate();
     if (outcome === 'failed') this.announceFailedLoad();
     return outcome !== 'rejected';
   }
 
-  private async syncAffiliate(): Promise<SyncOutcome> {
+  /** The affiliate and configuration queries, never twice at once. */
+  private syncAffiliate(): Promise<SyncOutcome> {
+    this.syncInFlight ??= this.runAffiliateSync().finally(() => {
+      this.syncInFlight = null;
+    });
+    return this.syncInFlight;
+  }
+
+  private async runAffiliateSync(): Promise<SyncOutcome> {
     Logger.fine('UserService affiliateSync called');
     await this.affiliateLocalSync();
     let response: BaseGraphQLResponse;

@@ -3,7 +3,8 @@ import { Image, Linking } from 'react-native';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { installPlatform } from '../../platform/services';
-import { HtmlWidget, htmlToMarkdown } from './HtmlWidget';
+import { HtmlWidget } from './HtmlWidget';
+import { htmlToMarkdown } from './htmlRenderer';
 
 let fake: FakePlatform;
 beforeEach(() => {
@@ -112,5 +113,47 @@ describe('HtmlWidget with HTML that tries to run or embed something', () => {
   it('keeps the text at its own size when asked to', () => {
     render(<HtmlWidget html="<p>Fixed</p>" backgroundColor={0} textColor={TEXT} allowFontScaling={false} />);
     expect(screen.getByText('Fixed').props.allowFontScaling).toBe(false);
+  });
+});
+
+describe('HtmlWidget before the HTML pipeline is loaded', () => {
+  it('shows the loading dots, then the text, and loads the pipeline only once', async () => {
+    let loads = 0;
+    let Fresh: typeof HtmlWidget | undefined;
+    const ReactNative = jest.requireActual<object>('react-native');
+    jest.isolateModules(() => {
+      // A fresh widget module (nothing loaded yet) over the React the renderer uses.
+      jest.doMock('react', () => React);
+      jest.doMock('react-native', () => ReactNative);
+      jest.doMock('./htmlRenderer', () => {
+        loads += 1;
+        return jest.requireActual('./htmlRenderer');
+      });
+      Fresh = (require('./HtmlWidget') as typeof import('./HtmlWidget')).HtmlWidget;
+    });
+    const Widget = Fresh!;
+    expect(loads).toBe(0);
+    render(
+      <>
+        <Widget html="<p>First</p>" backgroundColor={0} textColor={TEXT} />
+        <Widget html="<p>Second</p>" backgroundColor={0} textColor={TEXT} />
+      </>,
+    );
+    expect(screen.getAllByTestId('html-widget-loading')).toHaveLength(2);
+    expect(screen.queryByText('First')).toBeNull();
+    expect(await screen.findByText('First')).toBeTruthy();
+    expect(screen.getByText('Second')).toBeTruthy();
+    expect(screen.queryByTestId('html-widget-loading')).toBeNull();
+    expect(loads).toBe(1);
+  });
+
+  it.each([
+    ['a script', '<p>Hello</p><script>alert("x")</script>', 'alert'],
+    ['a frame', '<p>Hello</p><iframe src="https://evil.example/"></iframe>', 'evil'],
+    ['an event attribute', '<p onclick="steal()">Hello</p>', 'steal'],
+  ])('draws no part of %s', async (_name, html, trace) => {
+    render(<HtmlWidget html={html} backgroundColor={0} textColor={TEXT} />);
+    expect(await screen.findByText('Hello')).toBeTruthy();
+    expect(JSON.stringify(screen.toJSON())).not.toContain(trace);
   });
 });

@@ -2,8 +2,15 @@
  * The one parser of operation texts. It puts `__typename` at the head of every
  * selection set that lacks it, the operation's root selection included, so
  * every object of every answer says its type.
+ *
+ * Each text is parsed once: a later call with the same text gets the same
+ * document object, so no call pays for parsing again and the client's own
+ * per-document caches find it.
  */
-import { Kind, parse, visit, type DocumentNode, type FieldNode, type SelectionSetNode } from 'graphql';
+import type { DocumentNode, FieldNode, SelectionSetNode } from 'graphql/language/ast';
+import { Kind } from 'graphql/language/kinds';
+import { parse } from 'graphql/language/parser';
+import { visit } from 'graphql/language/visitor';
 
 const TYPENAME: FieldNode = { kind: Kind.FIELD, name: { kind: Kind.NAME, value: '__typename' } };
 
@@ -11,8 +18,19 @@ function hasTypename(set: SelectionSetNode): boolean {
   return set.selections.some((s) => s.kind === Kind.FIELD && s.name.value === '__typename' && !s.alias);
 }
 
+const parsed = new Map<string, DocumentNode>();
+
 export function parseDocument(text: string): DocumentNode {
-  return visit(parse(text, { noLocation: true }), {
+  let document = parsed.get(text);
+  if (!document) {
+    document = withTypenames(parse(text, { noLocation: true }));
+    parsed.set(text, document);
+  }
+  return document;
+}
+
+function withTypenames(document: DocumentNode): DocumentNode {
+  return visit(document, {
     SelectionSet: {
       leave(node: SelectionSetNode): SelectionSetNode | undefined {
         if (hasTypename(node)) return undefined;

@@ -6,7 +6,7 @@ import { AuthorizationStep } from './authorizationStep';
 import { parseDocument } from './document';
 import { dataReply, errorsReply, type Reply } from './fakeFetch';
 import { GraphQLClient, REQUEST_TIMEOUT_MS, RequestTimeout } from './graphQLClient';
-import { clearResponseCache, restoreResponseCache } from './responseCache';
+import { clearResponseCache, flushResponseCache, restoreResponseCache } from './responseCache';
 import { endpoints, setUpTestPlatform, type TestPlatform } from './testPlatform';
 
 const MANAGER = parseDocument('query { manager { email name } }');
@@ -33,6 +33,12 @@ describe('parseDocument', () => {
     expect(print(doc).replace(/\s+/g, ' ')).toBe(
       'query q($a: Int) { a(x: $a) { __typename b { __typename c } d } __typename e { __typename f } }',
     );
+  });
+
+  it('parses a text once: the same text gives the same document, another text its own', () => {
+    const text = 'query { manager { email } }';
+    expect(parseDocument(text)).toBe(parseDocument(text));
+    expect(parseDocument('query { manager { name } }')).not.toBe(parseDocument(text));
   });
 });
 
@@ -243,10 +249,53 @@ describe('shared response cache', () => {
     t.boxStore.box('graphqlClientStore').values.set('ROOT_QUERY', '{not json');
     await restoreResponseCache();
     await client().query({ query: MANAGER });
+    await flushResponseCache(); // the box is written behind the answer
     expect(t.http.requests).toHaveLength(1);
     expect(JSON.parse(t.boxStore.box('graphqlClientStore').values.get('ROOT_QUERY') ?? '{}')).toHaveProperty(
       'manager',
     );
+  });
+});
+
+describe('persisting the response cache', () => {
+  const doc = parseDocument('query q($id: Int!) { manager(id: $id) { email name } }');
+  const puts = () => t.boxStore.argsOf('put');
+
+  it('answers without waiting for the box, and writes the answer behind it', async () => {
+    let release = (): void => undefined;
+    const stalled = new Promise<void>((resolve) => (release = resolve));
+    const box = t.boxStore.box('graphqlClientStore');
+    const put = box.put.bind(box);
+    jest.spyOn(box, 'put').mockImplementation(async (key, value) => {
+      await stalled;
+      return put(key, value);
+    });
+
+    expect(await client().query({ query: MANAGER })).toEqual({ data: managerData });
+    expect(box.values.get('ROOT_QUERY')).toBeUndefined();
+
+    release();
+    await flushResponseCache();
+    expect(JSON.parse(box.values.get('ROOT_QUERY') ?? '{}')).toHaveProperty('manager');
+  });
+
+  it('stores the text a restore reads back, and puts no record again whose answers did not change', async () => {
+    await client().query({ query: doc, variables: { id: 1 } });
+    await flushResponseCache();
+    const written = puts().length;
+    await client().query({ query: doc, variables: { id: 1 }, fetchPolicy: 'network-only' });
+    await flushResponseCache();
+    expect(puts()).toHaveLength(written);
+
+    await client().query({ query: doc, variables: { id: 2 } });
+    await flushResponseCache();
+    const stored = JSON.parse(t.boxStore.box('graphqlClientStore').values.get('ROOT_QUERY') ?? '{}');
+    expect(Object.keys(stored).filter((k) => k.startsWith('manager'))).toHaveLength(2);
+
+    await restoreResponseCache();
+    await client(null).query({ query: doc, variables: { id: 1 } });
+    await client(null).query({ query: doc, variables: { id: 2 } });
+    expect(t.http.requests).toHaveLength(3);
   });
 });
 

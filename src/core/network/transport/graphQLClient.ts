@@ -191,7 +191,8 @@ export class GraphQLClient {
       dropLateAnswers(Object.keys(result.data ?? {}));
       return result;
     }
-    if (stores) await saveResponseCache();
+    // The write goes on behind the answer: the caller does not wait for the box.
+    if (stores) void saveResponseCache();
     return result;
   }
 }

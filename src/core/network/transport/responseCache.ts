@@ -6,9 +6,14 @@
  * Objects are not normalised by id: answers are kept per root field and
  * arguments, the way the backend gave them. The cache is persisted in the
  * key-value box "graphqlClientStore", one entry per root record, written back
- * after every operation that may have stored an answer; writes are queued so
- * an older picture never overwrites a newer one. Operations that carry a
- * secret are sent with the "no-cache" policy and never reach the box.
+ * after every operation that may have stored an answer, behind the answer:
+ * the caller gets its result without waiting for the write. Writes are
+ * queued so an older picture never overwrites a newer one, and a write asked
+ * for while one is waiting to start is that write. Only answers that changed
+ * since the last write are serialised again (the cache keeps an unchanged
+ * answer as the same object), and only records whose text changed are put.
+ * Operations that carry a secret are sent with the "no-cache" policy and
+ * never reach the box.
  */
 import { InMemoryCache, type NormalizedCacheObject } from '@apollo/client';
 import { platform } from '../../../platform/services';
@@ -77,13 +82,40 @@ function readRecord(text: string): NormalizedCacheObject[string] | null {
   }
 }
 
-/** Writes the cache's current records to the box. */
+/** The text of each answer object last serialised; an answer the cache did not replace is not serialised again. */
+let answerTexts = new WeakMap<object, string>();
+let saveWaiting: Promise<void> | null = null;
+
+function answerText(value: unknown): string {
+  if (value === null || typeof value !== 'object') return JSON.stringify(value) ?? 'null';
+  let text = answerTexts.get(value);
+  if (text === undefined) {
+    text = JSON.stringify(value);
+    answerTexts.set(value, text);
+  }
+  return text;
+}
+
+/** The record's JSON text, each member's value serialised once for as long as it stays the same object. */
+function recordText(record: object): string {
+  const members = Object.entries(record)
+    .filter(([, value]) => value !== undefined)
+    .map(([name, value]) => `${JSON.stringify(name)}:${answerText(value)}`);
+  return `{${members.join(',')}}`;
+}
+
+/**
+ * Asks for the cache's current records to be written to the box and returns
+ * at once; the future settles when the write is done (it never fails).
+ */
 export function saveResponseCache(): Promise<void> {
-  return enqueue(async () => {
+  if (saveWaiting) return saveWaiting;
+  saveWaiting = enqueue(async () => {
+    saveWaiting = null;
     const target = await box();
     const snapshot = shared.extract();
     const next = new Map<string, string>();
-    for (const [key, record] of Object.entries(snapshot)) next.set(key, JSON.stringify(record));
+    for (const [key, record] of Object.entries(snapshot)) if (record) next.set(key, recordText(record));
     for (const [key, text] of next) {
       if (saved.get(key) !== text) await target.put(key, text);
     }
@@ -94,6 +126,12 @@ export function saveResponseCache(): Promise<void> {
   }).catch((error: unknown) => {
     Logger.warning(`Response cache not saved: ${textOf(error)}`);
   });
+  return saveWaiting;
+}
+
+/** Settles when every write asked for so far is done. */
+export function flushResponseCache(): Promise<void> {
+  return queue;
 }
 
 /**
@@ -128,6 +166,7 @@ export function clearResponseCache(): Promise<void> {
   return enqueue(async () => {
     await shared.reset();
     saved = new Map();
+    answerTexts = new WeakMap();
     await (await box()).clear();
   });
 }
