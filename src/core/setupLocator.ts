@@ -164,7 +164,10 @@ function registerServices(
     () => new OffersService(new BehaviorSubject<StateData<unknown>>(StateData.idle())),
   );
   registry.registerLazySingleton(TodayService, () => new TodayService());
-  registry.registerLazySingleton(PaymentsService, () => new PaymentsService());
+  registry.registerLazySingleton(
+    PaymentsService,
+    () => new PaymentsService(registry.get(EarningsNetworkClient), registry.get(PaymentNetworkClient)),
+  );
   registry.registerLazySingleton(
     NavigationService,
     () => new NavigationService(createNavigationContainerRef<AppParamList>(), false),
