@@ -14,6 +14,8 @@ import { NonApprovedScreen } from '../web/nonaprroved/NonApprovedScreen';
 import { Splash } from '../ui/splash/Splash';
 import { NavigationPage } from '../ui/main/NavigationPage';
 import { ProfilePage } from '../ui/profile/ProfilePage';
+import { PaymentMethodEditScreen } from '../ui/payments/PaymentMethodEditScreen';
+import { PaymentsHistoryPage } from '../ui/payments/PaymentsHistoryPage';
 
 export interface PageProps {
   route: AppRoute;
@@ -40,8 +42,8 @@ export const pageViews: Record<AppPage, React.ComponentType<PageProps>> = {
   [AppPage.KnowledgeCategoriesScreen]: Placeholder,
   [AppPage.ArticleDetailPage]: Placeholder,
   [AppPage.ForgotPasswordPage]: ForgotPasswordPage,
-  [AppPage.PaymentMethodEditScreen]: Placeholder,
-  [AppPage.PaymentsHistoryPage]: Placeholder,
+  [AppPage.PaymentMethodEditScreen]: PaymentMethodEditScreen,
+  [AppPage.PaymentsHistoryPage]: PaymentsHistoryPage,
   [AppPage.NonApprovedScreen]: NonApprovedScreen,
   [AppPage.TermsAndConditionsPage]: TermsAndConditionsPage,
 };

@@ -1,0 +1,154 @@
+/**
+ * What a payment form's inputs share: the form that validates every shown
+ * input in order and moves the focus by focus number, and the one text
+ * input decoration (hint, helper, error of a few lines with a red outline,
+ * tinted while it does not have the focus). Values reach the form's record
+ * only through the validators, when the form is validated.
+ */
+import React, { createContext, useContext, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type ReturnKeyTypeOptions } from 'react-native';
+import { AppColors, toCss, withOpacity } from '../../res/colors';
+import { AppTextStyle, toTextStyle } from '../../res/textStyles';
+import { PAYMENT_RED } from './paymentSystemImage';
+
+interface FormEntry {
+  readonly validate: () => boolean;
+}
+
+export class PaymentFormController {
+  private readonly entries: FormEntry[] = [];
+  private readonly focusable = new Map<number, () => void>();
+
+  /** Adds an input; the returned function takes it out again. */
+  register(entry: FormEntry): () => void {
+    this.entries.push(entry);
+    return () => {
+      const index = this.entries.indexOf(entry);
+      if (index >= 0) this.entries.splice(index, 1);
+    };
+  }
+
+  registerFocus(order: number, focus: () => void): () => void {
+    this.focusable.set(order, focus);
+    return () => {
+      if (this.focusable.get(order) === focus) this.focusable.delete(order);
+    };
+  }
+
+  /** Runs every input's validator (each one, not only up to the first failure). */
+  validate(): boolean {
+    return [...this.entries].map((entry) => entry.validate()).every(Boolean);
+  }
+
+  /** Moves the focus to the input with the next higher focus number. */
+  focusNext(order: number): void {
+    const next = [...this.focusable.keys()].filter((o) => o > order).sort((a, b) => a - b)[0];
+    if (next !== undefined) this.focusable.get(next)?.();
+  }
+}
+
+export const PaymentFormContext = createContext<PaymentFormController | null>(null);
+
+/** Registers an input's validator with the enclosing form for as long as the input is shown. */
+export function useFormEntry(validate: () => boolean): void {
+  const form = useContext(PaymentFormContext);
+  const latest = React.useRef(validate);
+  latest.current = validate;
+  useEffect(() => form?.register({ validate: () => latest.current() }), [form]);
+}
+
+export interface PaymentTextFieldProps {
+  readonly value: string;
+  readonly hint?: string | null;
+  readonly helper?: string | null;
+  readonly error?: string | null;
+  readonly errorLines?: number;
+  readonly onChangeText?: (text: string) => void;
+  readonly onSubmitEditing?: () => void;
+  readonly returnKeyType?: ReturnKeyTypeOptions;
+  readonly editable?: boolean;
+  /** A read-only input that acts on a tap (the country chooser). */
+  readonly onPress?: () => void;
+  readonly inputRef?: React.Ref<TextInput>;
+  readonly testID?: string;
+}
+
+export function PaymentTextField({
+  value,
+  hint,
+  helper,
+  error,
+  errorLines = 2,
+  onChangeText,
+  onSubmitEditing,
+  returnKeyType,
+  editable = true,
+  onPress,
+  inputRef,
+  testID,
+}: PaymentTextFieldProps): React.JSX.Element {
+  const [focused, setFocused] = useState(false);
+  const ink = AppColors.textPrimary;
+  const outline = error ? PAYMENT_RED : focused ? AppColors.accent : withOpacity(ink, 0.3);
+  const input = (
+    <TextInput
+      ref={inputRef}
+      testID={testID}
+      value={value}
+      placeholder={hint ?? undefined}
+      placeholderTextColor={toCss(withOpacity(ink, 0.5))}
+      onChangeText={onChangeText}
+      onSubmitEditing={onSubmitEditing}
+      submitBehavior={returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
+      returnKeyType={returnKeyType}
+      editable={editable && !onPress}
+      readOnly={!editable || onPress !== undefined}
+      aria-invalid={error ? true : undefined}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      numberOfLines={1}
+      pointerEvents={onPress ? 'none' : undefined}
+      style={[
+        toTextStyle(AppTextStyle.regular15),
+        styles.input,
+        {
+          color: toCss(editable ? ink : withOpacity(ink, 0.6)),
+          borderColor: toCss(outline),
+          backgroundColor: focused ? 'transparent' : toCss(withOpacity(ink, 0.05)),
+        },
+      ]}
+    />
+  );
+  return (
+    <View style={styles.field}>
+      {onPress ? (
+        <Pressable testID={testID ? `${testID}-tap` : undefined} accessibilityRole="button" onPress={onPress}>
+          {input}
+        </Pressable>
+      ) : (
+        input
+      )}
+      {error ? (
+        <Text
+          testID={testID ? `${testID}-error` : undefined}
+          numberOfLines={errorLines}
+          style={[toTextStyle(AppTextStyle.regular13), styles.below, { color: toCss(PAYMENT_RED) }]}
+        >
+          {error}
+        </Text>
+      ) : helper ? (
+        <Text
+          style={[toTextStyle(AppTextStyle.regular13), styles.below, { color: toCss(withOpacity(ink, 0.6)) }]}
+        >
+          {helper}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { marginVertical: 6 },
+  input: { borderWidth: 1, borderRadius: 4, paddingHorizontal: 12, paddingVertical: 12, minHeight: 48 },
+  below: { marginTop: 4, marginHorizontal: 12 },
+});
