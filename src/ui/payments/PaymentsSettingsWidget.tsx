@@ -27,6 +27,7 @@ import { PaymentIcon } from './PaymentIcon';
 import { getPaymentSystemImage } from './paymentSystemImage';
 
 const PROGRESS_GREEN = 0xff27ae60;
+const LOGO_MAX_WIDTH = 130;
 const FULL_CURRENCY = new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD' });
 
 export interface PaymentsSettingsWidgetProps {
@@ -157,12 +158,12 @@ export function PaymentsSettingsWidget({ padding }: PaymentsSettingsWidgetProps)
           Payments
         </Text>
         <AffiliatePayoutsWidget info={info} />
-        <View style={styles.columns}>
+        <View style={[styles.columns, styles.logos]}>
           <Column label="Primary">
-            <LogoBox>{info ? getPaymentSystemImage(info.getPrimary()) : dash}</LogoBox>
+            <LogoBox>{info ? getPaymentSystemImage(info.getPrimary(), LOGO_MAX_WIDTH) : dash}</LogoBox>
           </Column>
           <Column label="Backup">
-            <LogoBox>{info ? getPaymentSystemImage(info.getSecondary()) : dash}</LogoBox>
+            <LogoBox>{info ? getPaymentSystemImage(info.getSecondary(), LOGO_MAX_WIDTH) : dash}</LogoBox>
           </Column>
         </View>
         <Pressable
@@ -202,10 +203,11 @@ const styles = StyleSheet.create({
   dots: { height: 40, justifyContent: 'center' },
   large: { fontSize: 24, marginVertical: 6 },
   minimumRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
-  columns: { flexDirection: 'row', marginTop: 10, paddingHorizontal: 16 },
+  columns: { flexDirection: 'row', marginTop: 10 },
+  logos: { paddingHorizontal: 16 },
   column: { flex: 1 },
   label: { marginBottom: 4 },
-  logoBox: { width: 70 * 1.6, height: 50, justifyContent: 'center' },
+  logoBox: { width: LOGO_MAX_WIDTH, height: 50, justifyContent: 'center' },
   dash: { fontSize: 24 },
   historyBar: {
     height: 48,

@@ -6,10 +6,21 @@
  * only through the validators, when the form is validated.
  */
 import React, { createContext, useContext, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type ReturnKeyTypeOptions } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ReturnKeyTypeOptions,
+  type TextStyle,
+} from 'react-native';
 import { AppColors, toCss, withOpacity } from '../../res/colors';
 import { AppTextStyle, toTextStyle } from '../../res/textStyles';
 import { PAYMENT_RED } from './paymentSystemImage';
+
+/** The outline the border already draws; the browser's own focus ring would double it. */
+const NO_OUTLINE = { outlineStyle: 'none' } as unknown as TextStyle;
 
 interface FormEntry {
   readonly validate: () => boolean;
@@ -111,6 +122,7 @@ export function PaymentTextField({
       style={[
         toTextStyle(AppTextStyle.regular15),
         styles.input,
+        NO_OUTLINE,
         {
           color: toCss(editable ? ink : withOpacity(ink, 0.6)),
           borderColor: toCss(outline),
@@ -121,6 +133,15 @@ export function PaymentTextField({
   );
   return (
     <View style={styles.field}>
+      {/* Once the input holds text its hint is gone; the label above keeps telling what it is. */}
+      {hint && value !== '' ? (
+        <Text
+          numberOfLines={1}
+          style={[toTextStyle(AppTextStyle.regular13), styles.above, { color: toCss(withOpacity(ink, 0.6)) }]}
+        >
+          {hint}
+        </Text>
+      ) : null}
       {onPress ? (
         <Pressable testID={testID ? `${testID}-tap` : undefined} accessibilityRole="button" onPress={onPress}>
           {input}
@@ -151,4 +172,5 @@ const styles = StyleSheet.create({
   field: { marginVertical: 6 },
   input: { borderWidth: 1, borderRadius: 4, paddingHorizontal: 12, paddingVertical: 12, minHeight: 48 },
   below: { marginTop: 4, marginHorizontal: 12 },
+  above: { marginBottom: 2, marginHorizontal: 4 },
 });

@@ -12,6 +12,7 @@ import { AppTheme, AppThemeService } from '../../core/services/appThemeService';
 import { AppColors, toCss } from '../../res/colors';
 
 export const PAYMENT_RED = 0xfff25c66;
+const LOGO_HEIGHT = 22;
 
 /* Metro needs each asset named literally. */
 const LOGOS: Readonly<Record<string, ImageSourcePropType>> = {
@@ -35,26 +36,48 @@ const LOGOS: Readonly<Record<string, ImageSourcePropType>> = {
     require('../../../assets/images/transferwise_logo_light.png') as ImageSourcePropType,
 };
 
+/** Width over height of each logo: a round mark and the name's letters (see the generator). */
+const LETTERS: Readonly<Record<string, number>> = {
+  'images/ic_pp_': 6,
+  'images/ic_wire_': 4,
+  'images/ic_paxum_': 5,
+  'images/ic_bcoin_': 7,
+  'images/ic_webmoney_': 8,
+  'images/ic_ymoney_': 6,
+  'images/transferwise_logo_': 12,
+};
+
+function aspectOf(path: string): number {
+  const prefix = Object.keys(LETTERS).find((p) => path.startsWith(p));
+  return prefix ? (100 + LETTERS[prefix] * 48) / 88 : 1;
+}
+
 function isDarkTheme(): boolean {
   const service = locator.isRegistered(AppThemeService) ? locator.get(AppThemeService) : null;
   const theme = service?.theme.getValue();
   return theme === null || theme === undefined ? AppColors.isDark : theme === AppTheme.dark;
 }
 
-export function getPaymentSystemImageBy(system: PaymentSystem): React.JSX.Element {
+/** The logo, 22 high, or lower where `maxWidth` would cut it. */
+export function getPaymentSystemImageBy(system: PaymentSystem, maxWidth?: number): React.JSX.Element {
   const path = system.image(isDarkTheme());
+  const aspect = aspectOf(path);
+  const height = maxWidth === undefined ? LOGO_HEIGHT : Math.min(LOGO_HEIGHT, maxWidth / aspect);
   return (
     <Image
       testID={`payment-logo-${system.key}`}
       accessibilityLabel={system.name}
       source={LOGOS[path]}
       resizeMode="contain"
-      style={styles.logo}
+      style={[styles.logo, { height, width: height * aspect }]}
     />
   );
 }
 
-export function getPaymentSystemImage(info: PaymentMethodInfo | null | undefined): React.JSX.Element {
+export function getPaymentSystemImage(
+  info: PaymentMethodInfo | null | undefined,
+  maxWidth?: number,
+): React.JSX.Element {
   if (!info) {
     return (
       <Text testID="payment-logo-none" style={[styles.dash, { color: toCss(AppColors.textPrimary) }]}>
@@ -62,7 +85,7 @@ export function getPaymentSystemImage(info: PaymentMethodInfo | null | undefined
       </Text>
     );
   }
-  const logo = getPaymentSystemImageBy(info.paymentSystem);
+  const logo = getPaymentSystemImageBy(info.paymentSystem, maxWidth);
   if (info.isActive === true && info.isKnownSystem) return logo;
   return (
     <View>
@@ -75,7 +98,7 @@ export function getPaymentSystemImage(info: PaymentMethodInfo | null | undefined
 }
 
 const styles = StyleSheet.create({
-  logo: { height: 22, width: 110, alignSelf: 'flex-start' },
+  logo: { height: LOGO_HEIGHT, alignSelf: 'flex-start' },
   dash: { fontSize: 24, textAlign: 'left' },
   notSupported: {
     position: 'absolute',

@@ -1,0 +1,264 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { locator } from '../../core/locator';
+import { setupLocator } from '../../core/setupLocator';
+import { PaymentMethodInput } from '../../core/models/payment/paymentMethodInput';
+import {
+  PaymentMethodInfo,
+  PaymentMethodStatus,
+  UserPaymentInfo,
+} from '../../core/models/payment/paymentRecords';
+import { WireCountryFieldModel } from '../../core/models/payment/wireFieldModels';
+import { StateData } from '../../core/network/runner/stateData';
+import { FakeFetch, dataReply, rootFieldsOf, type Reply } from '../../core/network/transport/fakeFetch';
+import { setHttpFetch } from '../../core/network/transport/graphQLClient';
+import { PaymentsService } from '../../core/services/payments/paymentsService';
+import { createFakePlatform } from '../../platform/fakes';
+import { installPlatform } from '../../platform/services';
+import { DialogHost, dismissAllDialogs } from '../shared/dialogHost';
+import { CountrySelector } from './bankFields';
+import { CreatePaymentMethodWidget } from './CreatePaymentMethodWidget';
+import { PaymentMethodEditWidget } from './PaymentMethodEditWidget';
+import { PaymentFormContext, PaymentFormController } from './paymentForm';
+import { PaymentMethodInfoWidget } from './paymentInfoViews';
+import { AffiliatePayoutsWidget } from './PaymentsSettingsWidget';
+import { calcPayoutLimits, calcProcessingFees, periodText } from './paymentInfoViews';
+
+let http: FakeFetch;
+let service: PaymentsService;
+const flush = async () => {
+  for (let i = 0; i < 10; i++) await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+};
+const failure = (message: string): Reply => ({
+  body: { data: null, errors: [{ message, extensions: { invalidArgs: { accountId: 'bad' } } }] },
+});
+const paypal = (fields: Partial<PaymentMethodInfo> = {}) =>
+  new PaymentMethodInfo({
+    paymentMethod: 'paypal',
+    id: 'pm-1',
+    order: 1,
+    isActive: true,
+    accountId: 'a@b.net',
+    ...fields,
+  });
+const infoWith = (methods: PaymentMethodInfo[], statuses: PaymentMethodStatus[] = []) =>
+  new UserPaymentInfo(null, methods, statuses);
+
+beforeEach(() => {
+  installPlatform(createFakePlatform());
+  http = new FakeFetch(() => dataReply({}));
+  setHttpFetch(http.fetch);
+  locator.reset();
+  setupLocator();
+  service = locator.get(PaymentsService);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+
+afterEach(async () => {
+  act(() => dismissAllDialogs());
+  await flush();
+  setHttpFetch(null);
+  jest.restoreAllMocks();
+});
+
+describe('the policy texts', () => {
+  it('lists all seven minimums and both fees without data, and drops a disabled system', () => {
+    expect(calcPayoutLimits(null)).toBe(
+      '    - Paypal $100\n    - Paxum $100\n    - WebMoney $250\n    - Yandex Money $500\n    - Wire transfer $1000\n    - Bitcoin $1000\n    - TransferWise $1000\n',
+    );
+    expect(calcProcessingFees(null)).toBe(
+      '4. Processing fees \n    - WebMoney (3%)\n    - Yandex Money (1%)\n',
+    );
+    const info = infoWith(
+      [],
+      [new PaymentMethodStatus('webmoney', 'disabled'), new PaymentMethodStatus('yandex', 'disabled')],
+    );
+    expect(calcPayoutLimits(info)).not.toContain('WebMoney');
+    expect(calcProcessingFees(info)).toBe('');
+    expect(periodText(null)).toBe('[- - -]');
+  });
+});
+
+describe('the payments card', () => {
+  it.each([
+    ['without a primary method the bar is empty and the minimum row blank', infoWith([]), 'background', ''],
+    [
+      'with Paypal as primary and a balance above its minimum the bar is full',
+      infoWith([paypal()]),
+      'progress',
+      'Paypal Minimum',
+    ],
+  ])('%s', (_case, info, kind, label) => {
+    service.payoutStream.next(
+      StateData.withData({
+        balance: 250,
+        earnedCurrencyString: () => '$1.00',
+        paidCurrencyString: () => '$0.00',
+      } as never),
+    );
+    render(<AffiliatePayoutsWidget info={info} />);
+    expect(screen.getByTestId('payouts-minimum-label')).toHaveTextContent(label);
+    expect(screen.getByTestId(`target-progress-${kind}`)).toBeTruthy();
+    expect(
+      screen.queryByTestId(`target-progress-${kind === 'progress' ? 'background' : 'progress'}`),
+    ).toBeNull();
+  });
+});
+
+describe('the method card face', () => {
+  it('shows an unknown system by its own key, not supported, with removal only', () => {
+    const onEdit = jest.fn();
+    const onRemove = jest.fn();
+    render(
+      <PaymentMethodInfoWidget
+        paymentMethod={paypal({ paymentMethod: 'skrill' })}
+        hasSecondarySystem={false}
+        onEdit={onEdit}
+        onRemove={onRemove}
+      />,
+    );
+    expect(screen.getByTestId('payment-method-title')).toHaveTextContent('skrill - not supported (Primary)');
+    expect(screen.queryByTestId('payment-method-edit')).toBeNull();
+    fireEvent.press(screen.getByTestId('payment-method-delete'));
+    expect(onRemove).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['an absent active flag', { isActive: null }, true, 'payment-method-delete'],
+    ['a lone inactive method', { isActive: false }, false, null],
+    ['an active method', {}, false, 'payment-method-edit'],
+  ])('with %s', (_case, fields, hasSecondary, icon) => {
+    render(
+      <PaymentMethodInfoWidget
+        paymentMethod={paypal(fields)}
+        hasSecondarySystem={hasSecondary}
+        onEdit={jest.fn()}
+        onRemove={jest.fn()}
+      />,
+    );
+    for (const id of ['payment-method-delete', 'payment-method-edit']) {
+      expect(screen.queryByTestId(id) !== null).toBe(id === icon);
+    }
+  });
+});
+
+describe('the create form', () => {
+  it('starts with the first offered system and shows no form when none is offered', () => {
+    const offeredAllButPaypal = infoWith([], [new PaymentMethodStatus('paypal', 'disabled')]);
+    const { unmount } = render(<CreatePaymentMethodWidget isPrimary userPaymentInfo={offeredAllButPaypal} />);
+    expect(screen.getByTestId('system-chooser')).toHaveTextContent('Paxum');
+    expect(screen.getByText('Paxum account')).toBeTruthy();
+    unmount();
+    const none = ['paypal', 'wire', 'paxum', 'bitcoin', 'webmoney', 'yandex', 'transferwise'].map(
+      (key) => new PaymentMethodStatus(key, 'disabled'),
+    );
+    render(<CreatePaymentMethodWidget isPrimary userPaymentInfo={infoWith([], none)} />);
+    expect(screen.queryByTestId('payment-account')).toBeNull();
+    expect(screen.queryByTestId('payment-save')).toBeNull();
+  });
+});
+
+describe('the editor', () => {
+  it.each([
+    ['change disabled', { isChangeDisabled: true }],
+    ['inactive', { isActive: false }],
+  ])('cannot save a method that is %s by any path', async (_case, fields) => {
+    render(
+      <>
+        <PaymentMethodEditWidget
+          paymentMethod={paypal(fields)}
+          userPaymentInfo={infoWith([paypal(fields)])}
+          onClose={jest.fn()}
+          onRemove={jest.fn()}
+        />
+        <DialogHost />
+      </>,
+    );
+    expect(screen.queryByTestId('payment-save')).toBeNull();
+    const field = screen.getByTestId('payment-account');
+    expect(field).toHaveProp('editable', false);
+    // The keyboard's done action, called as the platform would even on a read-only field.
+    act(() => (field.props as { onSubmitEditing: () => void }).onSubmitEditing());
+    await flush();
+    expect(http.requests).toEqual([]);
+  });
+
+  it('reports only its own failed save, and Retry sends its own form once more', async () => {
+    http.handler = (request) =>
+      rootFieldsOf(request)[0] === 'updatePaymentMethod' || rootFieldsOf(request)[0] === 'createPaymentMethod'
+        ? failure('Account refused')
+        : dataReply({});
+    render(
+      <>
+        <PaymentMethodEditWidget
+          paymentMethod={paypal()}
+          userPaymentInfo={infoWith([paypal()])}
+          onClose={jest.fn()}
+          onRemove={jest.fn()}
+        />
+        <DialogHost />
+      </>,
+    );
+    // A request another view started fails: this editor shows nothing.
+    await act(() =>
+      service.createSimplePaymentMethod('Secondary', 'x@y.io', paypal().paymentSystem).then(() => undefined),
+    );
+    await flush();
+    expect(screen.queryByTestId('payment-error-dialog')).toBeNull();
+
+    fireEvent.changeText(screen.getByTestId('payment-account'), 'new@b.net');
+    fireEvent.press(screen.getByTestId('payment-save'));
+    await flush();
+    expect(screen.getByTestId('payment-error-message')).toHaveTextContent('Account refused');
+    fireEvent.press(screen.getByTestId('payment-error-retry'));
+    await flush();
+    expect(http.requestsOf('updatePaymentMethod').map((r) => r.variables)).toEqual([
+      { accountId: 'new@b.net', id: 'pm-1', paymentMethod: 'paypal' },
+      { accountId: 'new@b.net', id: 'pm-1', paymentMethod: 'paypal' },
+    ]);
+    expect(screen.getAllByTestId('payment-error-dialog')).toHaveLength(1);
+  });
+
+  it('shows the standard dialog for a failed exchange', async () => {
+    http.handler = (request) =>
+      rootFieldsOf(request)[0] === 'changeOrderPaymentMethod' ? { status: 500, body: 'down' } : dataReply({});
+    const wire = new PaymentMethodInfo({ paymentMethod: 'wire', id: 'pm-2', order: 2, isActive: true });
+    service.paymentSystemsStream.next(StateData.withData(infoWith([paypal(), wire])));
+    render(
+      <>
+        <PaymentMethodEditWidget
+          paymentMethod={paypal()}
+          userPaymentInfo={infoWith([paypal(), wire])}
+          onClose={jest.fn()}
+          onRemove={jest.fn()}
+        />
+        <DialogHost />
+      </>,
+    );
+    fireEvent.press(screen.getByTestId('payment-swap'));
+    await flush();
+    expect(screen.getByTestId('payment-error-message')).toHaveTextContent('Something is wrong here...');
+    expect(screen.getByTestId('payment-error-retry')).toBeTruthy();
+  });
+});
+
+describe('the country selector', () => {
+  it('keeps the earlier choice when the dialog closes without one', () => {
+    const input = new PaymentMethodInput().putValue('bank_countryCode', 'DE');
+    const model = new WireCountryFieldModel('bank_countryCode', 'Select Country *');
+    const form = new PaymentFormController();
+    render(
+      <PaymentFormContext.Provider value={form}>
+        <CountrySelector model={model} input={input} />
+      </PaymentFormContext.Provider>,
+    );
+    expect(screen.getByTestId('field-bank_countryCode')).toHaveProp('value', 'Germany');
+    fireEvent.press(screen.getByTestId('field-bank_countryCode-tap'));
+    fireEvent.press(screen.getByTestId('country-dialog-close'));
+    expect(screen.getByTestId('field-bank_countryCode')).toHaveProp('value', 'Germany');
+    input.putValue('bank_countryCode', null);
+    act(() => void form.validate());
+    expect(input.getValue('bank_countryCode')).toBe('DE');
+  });
+});
