@@ -5,7 +5,7 @@
  * terms, which in the editor also list what changes. The terms stay accepted
  * for the life of the form.
  */
-import React, { useMemo, useRef, useState } from 'react';
+import React, { useContext, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { locator } from '../../core/locator';
 import { PaymentMethodInput } from '../../core/models/payment/paymentMethodInput';
@@ -25,7 +25,12 @@ import { PillButton, SaveDeleteButtons, paymentAccent } from './AccountForm';
 import { BankFieldView } from './bankFields';
 import { PaymentIcon } from './PaymentIcon';
 import { PaymentAlertDialog, reportOutcome } from './paymentDialogs';
-import { PaymentFormContext, PaymentFormController } from './paymentForm';
+import {
+  PaymentFormContext,
+  PaymentFormController,
+  PaymentScrollContext,
+  scrollToFocused,
+} from './paymentForm';
 
 export const WIRE_NOTE =
   'All payment information must be accurate at all times. Any return payments will be subject to a 25% fee of the returned amount (up to a maximum of $500).';
@@ -115,6 +120,7 @@ function WireFields({
   readonly actions: (onSaveChanges: () => void) => React.ReactNode;
 }): React.JSX.Element {
   const form = useMemo(() => new PaymentFormController(), []);
+  const scroller = useContext(PaymentScrollContext);
   const agreed = useRef(false);
 
   const save = () => send(input, onSaveChanges);
@@ -139,7 +145,12 @@ function WireFields({
   };
 
   function onSaveChanges(): void {
-    if (!form.validate()) return;
+    form.focusedInvalid = null;
+    if (!form.validate()) {
+      // The editor brings the focused invalid input back into view; the create form does not scroll.
+      if (storedMethod) scrollToFocused(form, scroller);
+      return;
+    }
     if (input.paymentMethod === 'wire') showDialogAboutResponsibility();
     else save();
   }

@@ -5,7 +5,7 @@
  * payments service holds. Every successful change reloads the methods, and
  * the block is keyed by the two methods' ids, so all cards come back closed.
  */
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { locator } from '../../core/locator';
 import type { PaymentMethodInfo, UserPaymentInfo } from '../../core/models/payment/paymentRecords';
@@ -29,6 +29,7 @@ import { CreatePaymentMethodWidget } from './CreatePaymentMethodWidget';
 import { PaymentIcon } from './PaymentIcon';
 import { PaymentAlertDialog, reportOutcome } from './paymentDialogs';
 import { PaymentMethodEditWidget } from './PaymentMethodEditWidget';
+import { PaymentScrollContext, type PaymentScroller } from './paymentForm';
 import {
   PaymentMethodInfoDialog,
   PaymentMethodInfoWidget,
@@ -190,6 +191,15 @@ export function PaymentMethodEditScreen(): React.JSX.Element {
   const service = locator.get(PaymentsService);
   const state = useObservable(service.paymentSystemsStream);
   useEffect(() => tracker.trackPage(TrackPage.PAYMENTS_EDIT_PAGE), []);
+  const scrollView = useRef<ScrollView>(null);
+  const offset = useRef(0);
+  const scroller = useMemo<PaymentScroller>(
+    () => ({
+      offset: () => offset.current,
+      scrollTo: (y) => scrollView.current?.scrollTo({ y: Math.max(0, y), animated: true }),
+    }),
+    [],
+  );
 
   const openPolicy = () => {
     const current = service.paymentSystemsStream.getValue();
@@ -232,11 +242,16 @@ export function PaymentMethodEditScreen(): React.JSX.Element {
         }
       />
       <ScrollView
+        ref={scrollView}
         {...NoOverScrollBehavior.scrollProps}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
+        onScroll={(event) => {
+          offset.current = event.nativeEvent.contentOffset.y;
+        }}
+        scrollEventThrottle={16}
       >
-        {body}
+        <PaymentScrollContext.Provider value={scroller}>{body}</PaymentScrollContext.Provider>
       </ScrollView>
     </View>
   );

@@ -47,6 +47,7 @@ export function EditField({
       return true;
     }
     ref.current?.focus();
+    if (form && ref.current) form.focusedInvalid = ref.current;
     setError(model.validator.getErrorMessage());
     return false;
   };
@@ -142,7 +143,10 @@ export function CountrySelector({
         onClose={(country) => {
           setOpen(false);
           // A dialog closed without a choice keeps the earlier choice.
-          if (country) setSelected(country);
+          if (!country) return;
+          setSelected(country);
+          // A shown message goes once a country is chosen; the value is written when the form is validated.
+          if (error) setError(null);
         }}
       />
     </>

@@ -28,6 +28,8 @@ interface FormEntry {
 
 export class PaymentFormController {
   private readonly entries: FormEntry[] = [];
+  /** The input that last asked for the focus because it was invalid. */
+  focusedInvalid: TextInput | null = null;
   private readonly focusable = new Map<number, () => void>();
 
   /** Adds an input; the returned function takes it out again. */
@@ -59,6 +61,27 @@ export class PaymentFormController {
 }
 
 export const PaymentFormContext = createContext<PaymentFormController | null>(null);
+
+/** The scroll view of the screen around a form, so a form can bring an input into view. */
+export interface PaymentScroller {
+  /** The current vertical offset. */
+  offset(): number;
+  scrollTo(y: number): void;
+}
+
+export const PaymentScrollContext = createContext<PaymentScroller | null>(null);
+
+/**
+ * Brings the input that took the focus back into view when it lies above the top of the screen,
+ * resting 64 below the top edge.
+ */
+export function scrollToFocused(form: PaymentFormController, scroller: PaymentScroller | null): void {
+  const field = form.focusedInvalid;
+  if (!field || !scroller) return;
+  field.measureInWindow((_x, y) => {
+    if (y < 0) scroller.scrollTo(scroller.offset() + y - 64);
+  });
+}
 
 /** Registers an input's validator with the enclosing form for as long as the input is shown. */
 export function useFormEntry(validate: () => boolean): void {
