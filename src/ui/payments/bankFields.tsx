@@ -59,6 +59,7 @@ export function EditField({
       inputRef={ref}
       value={text}
       hint={model.label}
+      label={model.label}
       error={error}
       returnKeyType="next"
       onSubmitEditing={() => form?.focusNext(order)}
@@ -131,6 +132,7 @@ export function CountrySelector({
         testID={`field-${model.key}`}
         value={selected?.name ?? ''}
         hint="Select Country *"
+        label="Select Country *"
         error={error}
         returnKeyType="done"
         onPress={() => setOpen(true)}

@@ -94,6 +94,8 @@ export function useFormEntry(validate: () => boolean): void {
 export interface PaymentTextFieldProps {
   readonly value: string;
   readonly hint?: string | null;
+  /** Shown above the input once it holds text, when the hint names the entry. */
+  readonly label?: string;
   readonly helper?: string | null;
   readonly error?: string | null;
   readonly errorLines?: number;
@@ -110,6 +112,7 @@ export interface PaymentTextFieldProps {
 export function PaymentTextField({
   value,
   hint,
+  label,
   helper,
   error,
   errorLines = 2,
@@ -156,13 +159,13 @@ export function PaymentTextField({
   );
   return (
     <View style={styles.field}>
-      {/* Once the input holds text its hint is gone; the label above keeps telling what it is. */}
-      {hint && value !== '' ? (
+      {/* Once the input holds text its hint is gone; a label above keeps telling what it is. */}
+      {label && value !== '' ? (
         <Text
           numberOfLines={1}
           style={[toTextStyle(AppTextStyle.regular13), styles.above, { color: toCss(withOpacity(ink, 0.6)) }]}
         >
-          {hint}
+          {label}
         </Text>
       ) : null}
       {onPress ? (

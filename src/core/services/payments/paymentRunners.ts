@@ -142,10 +142,12 @@ export class EditPaymentMethodRunner extends PublishRunner<PaymentMethodInfo> {
   protected runner(): Promise<BaseGraphQLResponse> {
     const input = this.input;
     if (!input) return failed('editInput is nullable');
-    // An intermediary bank without its required fields was taken away (or never given): the
-    // emptied block tells the backend to drop what it stores.
-    if (input.intermediaryBankInformation && !input.intermediaryBankInformation.hasData()) {
-      input.intermediaryBankInformation.clear();
+    // A wire transfer's intermediary bank without its required fields was taken away (or never
+    // given): the emptied block tells the backend to drop what it stores. Other systems have none.
+    const intermediary = input.intermediaryBankInformation;
+    if (intermediary && !intermediary.hasData()) {
+      if (input.paymentMethod === 'wire') intermediary.clear();
+      else input.intermediaryBankInformation = null;
     }
     return this.client.editPaymentMethod(input);
   }

@@ -175,6 +175,12 @@ describe('changes of a payment method', () => {
     expect(Object.values(variables.intermediaryBankInformation as object)).toEqual(Array(10).fill(null));
   });
 
+  it('sends no intermediary bank with an update of TransferWise, which has none', async () => {
+    const stored = new PaymentMethodInfo({ paymentMethod: 'transferwise', id: 'pm-3', order: 1 });
+    await service.editWirePaymentMethod(PaymentMethodInput.from(stored));
+    expect(variablesOf('updatePaymentMethod')[0]).not.toHaveProperty('intermediaryBankInformation');
+  });
+
   it('never sends an update of a system the app does not know under another key', async () => {
     const stored = new PaymentMethodInfo({ paymentMethod: 'skrill', id: 'pm-5', order: 1 });
     await service.editWirePaymentMethod(PaymentMethodInput.from(stored));
