@@ -23,6 +23,7 @@ import { PaymentFormContext, PaymentFormController } from './paymentForm';
 import { PaymentMethodInfoWidget } from './paymentInfoViews';
 import { AffiliatePayoutsWidget } from './PaymentsSettingsWidget';
 import { calcPayoutLimits, calcProcessingFees, periodText } from './paymentInfoViews';
+import { PaymentsHistoryWidget } from './PaymentsHistoryPage';
 
 let http: FakeFetch;
 let service: PaymentsService;
@@ -260,5 +261,43 @@ describe('the country selector', () => {
     input.putValue('bank_countryCode', null);
     act(() => void form.validate());
     expect(input.getValue('bank_countryCode')).toBe('DE');
+  });
+});
+
+describe('the payout history', () => {
+  const row = (n: number) => ({
+    date: `d${n}`,
+    description: 'Payout',
+    earnings: 1,
+    paid: 1,
+    balance: 0,
+    type: 'payout',
+  });
+
+  it('shows the empty state for a first page without entries, and no "Load More"', async () => {
+    http.handler = () => dataReply({ payoutHistory: [] });
+    render(<PaymentsHistoryWidget />);
+    await flush();
+    expect(screen.getByText('There is no data to display')).toBeTruthy();
+    expect(screen.queryByTestId('load-more')).toBeNull();
+  });
+
+  it('disables "Load More" while a page loads, so a second tap sends nothing', async () => {
+    let release: () => void = () => undefined;
+    http.handler = (request) => {
+      const page = request.variables.page as number;
+      const reply = dataReply({ payoutHistory: [row(page * 10), row(page * 10 + 1)] });
+      return page === 1 ? reply : new Promise<Reply>((resolve) => (release = () => resolve(reply)));
+    };
+    render(<PaymentsHistoryWidget />);
+    await flush();
+    fireEvent.press(screen.getByTestId('load-more'));
+    await flush();
+    expect(screen.getByTestId('load-more')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('load-more'));
+    await act(async () => release());
+    await flush();
+    expect(http.requestsOf('payoutHistory').map((r) => r.variables.page)).toEqual([1, 2]);
+    expect(screen.getByTestId('load-more')).toBeEnabled();
   });
 });
