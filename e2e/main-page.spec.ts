@@ -2,7 +2,7 @@ import { test, expect, storeSession } from './fixtures';
 
 const DEMO_EMAIL = process.env.QLOR_DEMO_EMAIL || 'demo@quillora.test';
 const TABS = [
-  ['Today', 'today_performance_page'],
+  ['Today', 'today'],
   ['Reports', 'reports_page'],
   ['Campaigns', 'campaigns page'],
   ['Offers', 'campaign offers page'],
@@ -21,12 +21,13 @@ test('a stored session goes from the splash to the main page, whose bottom bar s
   await expect(page.getByText('LOADING', { exact: true })).toBeVisible();
   await expect(page.getByTestId('bottom-bar')).toBeVisible();
   await expect(page.getByText('LOADING', { exact: true })).toHaveCount(0);
-  await expect(page.getByTestId('placeholder-today_performance_page')).toBeVisible();
+  await expect(page.getByTestId('today_data_column_list')).toBeVisible();
 
   for (const [title, key] of [...TABS.slice(1), TABS[0]]) {
     await page.getByRole('tab', { name: title }).click();
-    await expect(page.getByTestId(`placeholder-${key}`)).toBeVisible();
-    await expect(page.getByTestId(/^placeholder-/)).toHaveCount(1);
+    const shown = key === 'today' ? 'today_data_column_list' : `placeholder-${key}`;
+    await expect(page.getByTestId(shown)).toBeVisible();
+    await expect(page.getByTestId(/^placeholder-/)).toHaveCount(key === 'today' ? 0 : 1);
   }
 });
 

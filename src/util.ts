@@ -84,6 +84,20 @@ export function dollarAmount(amount: number): string {
   return `${sign}$${whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',')}.${cents}`;
 }
 
+/** The pattern "#,##0.##": grouped thousands, at most two decimals, no trailing zeros ("1,234.5"). */
+export function groupedAmount(amount: number): string {
+  if (!Number.isFinite(amount)) return String(amount);
+  const rounded = Math.round(Math.abs(amount) * 100) / 100;
+  const sign = amount < 0 && rounded !== 0 ? '-' : '';
+  const [whole, decimals = ''] = rounded.toFixed(2).split('.');
+  const fraction = decimals.replace(/0+$/, '');
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return `${sign}${grouped}${fraction ? `.${fraction}` : ''}`;
+}
+
+/** The format of counts of sales, "#,##0.##". */
+export const salesFormat: AmountFormat = { format: groupedAmount };
+
 /** An Intl format when the engine gives the expected text for a probe value, else none. */
 function intlFormat(options: Intl.NumberFormatOptions, probe: number, expected: string): AmountFormat | null {
   try {

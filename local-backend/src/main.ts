@@ -19,7 +19,8 @@ async function main(): Promise<void> {
       `  push events  ${backend.pushEventsUrl}`,
       `Demo sign-in: ${backend.demoEmails.demo} / ${password}`,
       `  also ${backend.demoEmails.terms} (terms not accepted), ${backend.demoEmails.inactive} (not approved),`,
-      `  ${backend.demoEmails.empty} (empty account), with the same password`,
+      `  ${backend.demoEmails.empty} (empty account), ${backend.demoEmails.young} (registered yesterday),`,
+      `  with the same password`,
     ].join('\n'),
   );
 

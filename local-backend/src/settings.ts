@@ -17,6 +17,8 @@ export interface DemoAccountEmails {
   inactive: string;
   /** Approved and active, with nothing in the account yet. */
   empty: string;
+  /** Approved and active, registered a day and a few hours ago, with the sales of those hours. */
+  young: string;
 }
 
 export interface BackendSettings {
@@ -36,6 +38,7 @@ export const DEFAULT_DEMO_EMAILS: DemoAccountEmails = {
   terms: 'terms@quillora.test',
   inactive: 'inactive@quillora.test',
   empty: 'empty@quillora.test',
+  young: 'young@quillora.test',
 };
 
 export function positiveInteger(raw: unknown, name: string): number {
@@ -69,6 +72,7 @@ export function readSettings(env: Env, overrides: SettingsOverrides = {}): Backe
       terms: env.QLOR_TERMS_EMAIL || DEFAULT_DEMO_EMAILS.terms,
       inactive: env.QLOR_INACTIVE_EMAIL || DEFAULT_DEMO_EMAILS.inactive,
       empty: env.QLOR_EMPTY_EMAIL || DEFAULT_DEMO_EMAILS.empty,
+      young: env.QLOR_YOUNG_EMAIL || DEFAULT_DEMO_EMAILS.young,
     },
     demoPassword: password,
     quiet: overrides.quiet ?? env.QLOR_BACKEND_QUIET === '1',

@@ -21,6 +21,7 @@ import { TicketDetailsService } from './services/support/ticketDetailsService';
 import { CampaignService } from './services/campaign/campaignService';
 import { CampaignDetailService } from './services/campaign/campaignDetailService';
 import { OffersService } from './services/offers/offersService';
+import { PeriodEarnings } from './models/today/comparisonItem';
 import { TodayService } from './services/today/todayService';
 import { PaymentsService } from './services/payments/paymentsService';
 import { ReportsService } from './services/reports/reportsService';
@@ -127,13 +128,15 @@ describe('clearUserData', () => {
 
   it('publishes the idle state on the data streams of a used service', () => {
     const today = registry.get(TodayService);
-    today.todayReport.next(StateData.withData({ earnings: 12 }));
+    today.periodEarningsStream.next(
+      StateData.withData(PeriodEarnings.fromJson({ today: { currentAmount: 12 } })),
+    );
     const tickets = registry.get(TicketsService);
     tickets.ticketsStream.next(StateData.withData([]));
 
     clearUserData(registry);
 
-    expect(today.todayReport.getValue().state).toBe(DataState.IDLE);
+    expect(today.periodEarningsStream.getValue().state).toBe(DataState.IDLE);
     expect(tickets.ticketsStream.getValue().state).toBe(DataState.IDLE);
   });
 

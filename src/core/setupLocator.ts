@@ -163,7 +163,7 @@ function registerServices(
     OffersService,
     () => new OffersService(new BehaviorSubject<StateData<unknown>>(StateData.idle())),
   );
-  registry.registerLazySingleton(TodayService, () => new TodayService());
+  registry.registerLazySingleton(TodayService, () => new TodayService(registry.get(SalesNetworkClient)));
   registry.registerLazySingleton(
     PaymentsService,
     () => new PaymentsService(registry.get(EarningsNetworkClient), registry.get(PaymentNetworkClient)),

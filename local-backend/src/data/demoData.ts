@@ -60,9 +60,22 @@ const onboardingManager = (): AccountManagerRecord => ({
 });
 
 /** Ids of the demo accounts, stable across starts so recorded ids can be compared. */
-export const DEMO_IDS = { demo: '10482', terms: '10517', inactive: '10533', empty: '10560' } as const;
+export const DEMO_IDS = {
+  demo: '10482',
+  terms: '10517',
+  inactive: '10533',
+  empty: '10560',
+  young: '10571',
+} as const;
 
-export function buildDemoAffiliates(emails: DemoAccountEmails, password: PasswordHash): AffiliateRecord[] {
+/** How long before the data set is built the young account registered: under two days, so its all-time series is hourly. */
+export const YOUNG_ACCOUNT_AGE_SECONDS = 30 * 3600;
+
+export function buildDemoAffiliates(
+  emails: DemoAccountEmails,
+  password: PasswordHash,
+  nowMs: number = Date.now(),
+): AffiliateRecord[] {
   return [
     {
       id: DEMO_IDS.demo,
@@ -132,6 +145,23 @@ export function buildDemoAffiliates(emails: DemoAccountEmails, password: Passwor
       termStatus: 'accepted',
       password,
       appConfig: '{"has_agreement_closed":true,"has_assistant_launched":true}',
+      manager: onboardingManager(),
+      pendingEmails: [],
+      pushTokens: [],
+    },
+    {
+      id: DEMO_IDS.young,
+      email: emails.young,
+      firstName: 'Noor',
+      lastName: 'Haddad',
+      countryCode: 'NL',
+      refLink: `https://quillora.test/ref/${DEMO_IDS.young}`,
+      dateAdded: Math.floor(nowMs / 1000) - YOUNG_ACCOUNT_AGE_SECONDS,
+      status: 'active',
+      statusDescription: null,
+      termStatus: 'accepted',
+      password,
+      appConfig: '{}',
       manager: onboardingManager(),
       pendingEmails: [],
       pushTokens: [],

@@ -241,7 +241,7 @@ describe('demo data set', () => {
 
   it('builds the same data set from the same instant', () => {
     const [demo] = buildDemoAffiliates(
-      { demo: 'd@x', terms: 't@x', inactive: 'i@x', empty: 'e@x' },
+      { demo: 'd@x', terms: 't@x', inactive: 'i@x', empty: 'e@x', young: 'y@x' },
       hashPassword('pw'),
     );
     expect(buildAccountData(demo, NOW)).toEqual(buildAccountData(demo, NOW));

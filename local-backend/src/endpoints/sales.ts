@@ -276,7 +276,11 @@ interface SalesAccount {
   campaigns: CampaignRecord[];
 }
 
-const CATALOGS: Readonly<Record<string, SalesCatalog>> = { [DEMO_IDS.demo]: DEMO_CATALOG };
+// The young account shares the demo history; its registration time cuts everything before it off.
+const CATALOGS: Readonly<Record<string, SalesCatalog>> = {
+  [DEMO_IDS.demo]: DEMO_CATALOG,
+  [DEMO_IDS.young]: DEMO_CATALOG,
+};
 /** A ledger is a pure function of its catalogue, so one per catalogue serves every reset. */
 const ledgers = new Map<SalesCatalog, SalesLedger>();
 const accounts = new WeakMap<AffiliateRecord, SalesAccount>();

@@ -62,3 +62,28 @@ export function required<T>(value: T | null, owner: string, key: string): T {
   if (value === null) throw new TypeError(`${owner}: "${key}" is required`);
   return value;
 }
+
+/** The objects of the list under `key`, each read with `read`; none when the list is absent. */
+export function optObjectList<T>(
+  map: JsonMap | null,
+  key: string,
+  owner: string,
+  read: (item: JsonMap) => T,
+): T[] | null {
+  const list = map === null ? null : optList(map, key, owner);
+  if (list === null) return null;
+  return list.map((item) => {
+    if (!isJsonMap(item)) throw new TypeError(`${owner}: every item of "${key}" must be a JSON object`);
+    return read(item);
+  });
+}
+
+/** Like `optObjectList`, with an absent list read as empty. */
+export function objectList<T>(
+  map: JsonMap | null,
+  key: string,
+  owner: string,
+  read: (item: JsonMap) => T,
+): T[] {
+  return optObjectList(map, key, owner, read) ?? [];
+}

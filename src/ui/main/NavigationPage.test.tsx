@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { locator } from '../../core/locator';
 import { setupLocator } from '../../core/setupLocator';
 import { AppStateService } from '../../core/services/appStateService';
@@ -32,7 +32,7 @@ function reports(): string[] {
 }
 
 function labelColor(title: string): unknown {
-  return StyleSheet.flatten(screen.getByText(title).props.style).color;
+  return StyleSheet.flatten(within(screen.getByTestId('bottom-bar')).getByText(title).props.style).color;
 }
 
 function ticket(id: number, seen: boolean): Ticket {
@@ -43,7 +43,7 @@ function ticket(id: number, seen: boolean): Ticket {
 
 describe('NavigationPage', () => {
   it.each([
-    ['Today', 0, 'today_performance_page', 'TODAY_PAGE'],
+    ['Today', 0, 'today', 'TODAY_PAGE'],
     ['Reports', 1, 'reports_page', 'PERFORMANCE_PAGE'],
     ['Campaigns', 2, 'campaigns page', 'CAMPAIGNS_PAGE'],
     ['Offers', 3, 'campaign offers page', 'OFFERS_PAGE'],
@@ -52,11 +52,13 @@ describe('NavigationPage', () => {
     render(<NavigationPage />);
     fakes.analytics.records.length = 0;
 
-    fireEvent.press(screen.getByText(title));
+    fireEvent.press(within(screen.getByTestId('bottom-bar')).getByText(title));
 
     expect(appState().currentPage).toBe(index);
-    expect(screen.getByTestId(`placeholder-${key}`)).toBeTruthy();
-    expect(screen.queryAllByTestId(/^placeholder-/)).toHaveLength(1);
+    expect(
+      screen.getByTestId(key === 'today' ? 'today_data_column_list' : `placeholder-${key}`),
+    ).toBeTruthy();
+    expect(screen.queryAllByTestId(/^placeholder-/)).toHaveLength(key === 'today' ? 0 : 1);
     expect(labelColor(title)).toBe(toCss(0xff2294d0));
     expect(labelColor(title === 'Today' ? 'Chat' : 'Today')).toBe(toCss(0xff3a3852));
     expect(reports()).toEqual([`page ${page}`]);

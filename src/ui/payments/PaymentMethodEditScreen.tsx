@@ -16,13 +16,13 @@ import { tracker, TrackEvent, TrackPage } from '../../quality/tracker';
 import { AppColors, toCss } from '../../res/colors';
 import { AppTextStyle, toTextStyle } from '../../res/textStyles';
 import { AppToolbar } from '../main/AppToolbar';
+import { AddPaymentMethodButton } from '../today/ThemeButton';
 import { ToolbarIcon, ToolbarTitle, toolbarInk } from '../main/ToolbarParts';
 import { CardBoxDecoration, decorationStyle } from '../shared/boxDecorations';
 import { showDialog } from '../shared/dialogHost';
 import { ErrorStateWidget } from '../shared/ErrorStateWidget';
 import { JumpingDots } from '../shared/JumpingDots';
 import { NoOverScrollBehavior } from '../shared/noOverScrollBehavior';
-import { StadiumButton } from '../shared/StadiumButton';
 import { useObservable } from '../shared/useObservable';
 import { paymentAccent } from './AccountForm';
 import { CreatePaymentMethodWidget } from './CreatePaymentMethodWidget';
@@ -125,15 +125,12 @@ function AddPaymentMethodWidget({
   }
   return (
     <View style={styles.addBox}>
-      <StadiumButton
+      <AddPaymentMethodButton
         testID={`add-payment-method-${isPrimary ? 'primary' : 'backup'}`}
-        variant="filled"
+        text={title}
         color={accent}
-        label={title}
-        labelStyle={{ ...toTextStyle(AppTextStyle.primary14SemiBold), color: '#ffffff' }}
-        minWidth={240}
-        minHeight={44}
-        onPress={() => {
+        radius={4}
+        onTap={() => {
           tracker.trackEvent(TrackEvent.PAYMENT_ADD_METHOD_TAP);
           setEditMode(true);
         }}
@@ -263,6 +260,6 @@ const styles = StyleSheet.create({
   loading: { height: 303, alignItems: 'center', justifyContent: 'center' },
   block: { margin: 16, paddingBottom: 4 },
   methodBox: { borderWidth: 1, borderRadius: 4, marginHorizontal: 12, marginBottom: 12 },
-  addBox: { marginHorizontal: 12, marginBottom: 12, alignItems: 'center' },
+  addBox: { marginHorizontal: 12, marginBottom: 12 },
   toolbarIcon: { padding: 8 },
 });

@@ -1,23 +1,44 @@
 /**
- * The start tab: the Today toolbar (logo, inbox and profile entries) over the
- * dashboard body. Opening the page starts the dashboard loads, the device
- * fingerprint report and the closing of the host's help-desk chat, without
- * waiting for any of them.
+ * The start tab: the Today toolbar (logo, inbox with its unread dot, profile)
+ * over a pull-to-refresh column of the dashboard cards. Opening the page
+ * starts the dashboard loads, the device fingerprint report and the closing
+ * of the host's help-desk chat, without waiting for any of them. Each card
+ * shows its own loading and error state; the page itself shows none.
  */
-import React, { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { locator } from '../../core/locator';
-import { NavigationService } from '../../core/services/navigationService';
-import { TodayService } from '../../core/services/today/todayService';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { channel } from '../../channel';
+import { locator } from '../../core/locator';
+import { CommentsPageArgs } from '../../core/models/ticket/commentsPageArgs';
+import { DataState } from '../../core/network/runner/stateData';
+import { AffiliateRepository } from '../../core/repository/affiliateRepository';
+import { NavigationService } from '../../core/services/navigationService';
+import { InboxService } from '../../core/services/support/inboxService';
+import { TodayService } from '../../core/services/today/todayService';
+import { UserService } from '../../core/services/userService';
+import { platform } from '../../platform/services';
 import { FingerprintService } from '../../quality/fingerprint';
+import { Logger } from '../../quality/logger';
 import { tracker, TrackEvent } from '../../quality/tracker';
-import { AppColors } from '../../res/colors';
+import { AppColors, toCss } from '../../res/colors';
 import { AppTextStyle, toTextStyle } from '../../res/textStyles';
+import { launchURL } from '../../util';
 import { AppToolbar } from '../main/AppToolbar';
 import { ShellIcon, type ShellIconName } from '../main/ShellIcon';
-import { PlaceholderPage } from '../shared/PlaceholderPage';
+import { PromotionalWidget } from '../promotion/PromotionalWidget';
+import { AgreementWidget } from '../shared/AgreementWidget';
+import { FooterBar } from '../shared/FooterBar';
 import { PlatformSvg } from '../shared/PlatformSvg';
+import { useObservable } from '../shared/useObservable';
+import { MetricDimensionPeriodWidget } from './MetricDimensionPeriodWidget';
+import { PeriodCheckableWidget, PeriodComparisonWidget } from './PeriodWidgets';
+import { ReferralsRevenueWidget } from './ReferralsRevenueWidget';
+import { SalesHeatMapWidget } from './SalesHeatMapWidget';
+import { BrandThemeButton } from './ThemeButton';
+import { ToastHost } from './Toast';
+import { TodaySupportWidget } from './TodaySupportWidget';
+import { TopCountriesWidget } from './TopCountriesWidget';
+import { accentColor } from './todayColors';
 
 function TodayTitle(): React.JSX.Element {
   return (
@@ -34,6 +55,7 @@ function ToolbarEntry(props: {
   label: string;
   event: TrackEvent;
   route: string;
+  dot?: boolean;
 }): React.JSX.Element {
   const open = () => {
     tracker.trackEvent(props.event);
@@ -48,7 +70,25 @@ function ToolbarEntry(props: {
       style={styles.entry}
     >
       <ShellIcon name={props.icon} size={24} color={AppColors.iconDefault} />
+      {props.dot ? (
+        <View testID="inbox-unread-dot" style={[styles.dot, { backgroundColor: toCss(accentColor()) }]} />
+      ) : null}
     </Pressable>
+  );
+}
+
+function MessagesIcon(): React.JSX.Element {
+  const inbox = locator.get(InboxService);
+  const counts = useMemo(() => inbox.getUnreadMessagesCount(), [inbox]);
+  const unread = useObservable(counts) ?? 0;
+  return (
+    <ToolbarEntry
+      icon="inbox"
+      label="Inbox"
+      event={TrackEvent.HOME_INBOX_TAPPED}
+      route="/inbox"
+      dot={unread > 0}
+    />
   );
 }
 
@@ -56,9 +96,7 @@ export function TodayToolbar(): React.JSX.Element {
   return (
     <AppToolbar
       title={<TodayTitle />}
-      leading={
-        <ToolbarEntry icon="inbox" label="Inbox" event={TrackEvent.HOME_INBOX_TAPPED} route="/inbox" />
-      }
+      leading={<MessagesIcon />}
       action={
         <ToolbarEntry
           icon="account_circle"
@@ -71,18 +109,101 @@ export function TodayToolbar(): React.JSX.Element {
   );
 }
 
-export function TodayPage(): React.JSX.Element {
+function openGrowthChat(): void {
+  tracker.trackEvent(TrackEvent.TODAY_GROWING_TAPPED);
+  void locator.get(NavigationService).navigateTo('/comments', {
+    arguments: new CommentsPageArgs(true, false, null, false, false, 0),
+  });
+}
+
+function HeatMapSlot({ todayService }: { readonly todayService: TodayService }): React.JSX.Element | null {
+  const state = useObservable(todayService.salesHeatMapRunner.subject);
+  if (state.state !== DataState.SUCCESS || state.data === null) return null;
+  return (
+    <View style={styles.slot}>
+      <SalesHeatMapWidget values={state.data} todayService={todayService} />
+    </View>
+  );
+}
+
+function TodayBody(): React.JSX.Element {
+  const todayService = useMemo(() => locator.get(TodayService), []);
+  const [assistantLaunched, setAssistantLaunched] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+
   useEffect(() => {
-    void locator.get(TodayService).fetchAllData();
+    mounted.current = true;
+    void todayService.fetchAllData();
     FingerprintService.request();
     void channel.removePushToken();
-  }, []);
+    setAssistantLaunched(locator.get(AffiliateRepository).getAffiliate()?.hasAssistantLaunched ?? false);
+    return () => {
+      mounted.current = false;
+    };
+  }, [todayService]);
 
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    todayService
+      .refreshData()
+      .catch((error: unknown) => Logger.error(error, null, { context: 'TodayBody' }))
+      .finally(() => {
+        if (mounted.current) setRefreshing(false);
+      });
+  }, [todayService]);
+
+  const launchAssistant = () => {
+    tracker.trackEvent(TrackEvent.PROMOTIONAL_ASSISTANT_TAPPED);
+    void locator.get(UserService).assistantHasLaunched();
+    void launchURL(platform().deployment.pages.assistant);
+    setAssistantLaunched(true);
+  };
+  const promotion = <PromotionalWidget onLaunch={launchAssistant} />;
+
+  return (
+    <ScrollView
+      testID="today_data_column_list"
+      alwaysBounceVertical
+      overScrollMode="never"
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      contentContainerStyle={styles.column}
+    >
+      <PeriodCheckableWidget todayService={todayService} />
+      <AgreementWidget margin={{ left: 15, right: 15, top: 5, bottom: 5 }} />
+      <View style={styles.slot}>
+        <PeriodComparisonWidget todayService={todayService} />
+      </View>
+      {assistantLaunched ? null : promotion}
+      <View style={styles.slot}>
+        <MetricDimensionPeriodWidget todayService={todayService} />
+      </View>
+      <View style={styles.slot}>
+        <TopCountriesWidget todayService={todayService} />
+      </View>
+      <BrandThemeButton onTap={openGrowthChat} />
+      <HeatMapSlot todayService={todayService} />
+      <View style={styles.slot} key="ReferralsRevenueWidget">
+        <ReferralsRevenueWidget todayService={todayService} />
+      </View>
+      <View style={styles.slot}>
+        <TodaySupportWidget />
+      </View>
+      {assistantLaunched ? promotion : null}
+      <View style={styles.footerGap} />
+      <FooterBar />
+      <View style={styles.bottomGap} />
+    </ScrollView>
+  );
+}
+
+export function TodayPage(): React.JSX.Element {
   return (
     <View style={styles.page}>
       <TodayToolbar />
       <View style={styles.body}>
-        <PlaceholderPage name="today_performance_page" />
+        <TodayBody />
+        <ToastHost />
       </View>
     </View>
   );
@@ -91,7 +212,12 @@ export function TodayPage(): React.JSX.Element {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
+  column: { flexGrow: 1 },
   title: { flexDirection: 'row', alignItems: 'center' },
   titleGap: { width: 8 },
   entry: { padding: 8 },
+  dot: { position: 'absolute', top: 6, right: 6, width: 12, height: 12, borderRadius: 6 },
+  slot: { paddingHorizontal: 15, paddingVertical: 5 },
+  footerGap: { height: 10 },
+  bottomGap: { height: 89 },
 });

@@ -4,20 +4,21 @@
  * and the reordering answer. Readers check each value's kind; a wrong kind is
  * a TypeError that the calling runner reports as an error state.
  */
-import { isJsonMap, optBool, optInt, optList, optMap, optNumber, optString, type JsonMap } from '../json';
+import {
+  objectList,
+  optBool,
+  optInt,
+  optMap,
+  optNumber,
+  optObjectList,
+  optString,
+  type JsonMap,
+} from '../json';
 import { plainText } from '../plainText';
 import { hashOf } from '../valueEquality';
 import { currencyFormatter } from '../../../util';
 import { BankInformation, BeneficiaryInformation, IntermediaryBankInformation } from './bankInformation';
 import { PaymentSystems, type PaymentSystem } from './paymentSystems';
-
-function mapsOf(list: unknown[] | null, owner: string, key: string): JsonMap[] | null {
-  if (list === null) return null;
-  return list.map((item) => {
-    if (!isJsonMap(item)) throw new TypeError(`${owner}: "${key}" must hold JSON objects`);
-    return item;
-  });
-}
 
 export interface PaymentMethodInfoFields {
   paymentMethod?: string | null;
@@ -66,10 +67,11 @@ export class PaymentMethodInfo {
     const owner = 'PaymentMethodInfo';
     const bank = optMap(map, 'bankInformation', owner);
     const intermediary = optMap(map, 'intermediaryBankInformation', owner);
-    const beneficiaries = mapsOf(
-      optList(map, 'beneficiaryInformation', owner),
-      owner,
+    const beneficiaries = optObjectList(
+      map,
       'beneficiaryInformation',
+      owner,
+      BeneficiaryInformation.fromJson,
     );
     return new PaymentMethodInfo({
       paymentMethod: optString(map, 'paymentMethod', owner),
@@ -79,7 +81,7 @@ export class PaymentMethodInfo {
       id: optString(map, 'id', owner),
       status: optString(map, 'status', owner),
       bankInformation: bank && BankInformation.fromJson(bank),
-      beneficiaryInformation: beneficiaries && beneficiaries.map((b) => BeneficiaryInformation.fromJson(b)),
+      beneficiaryInformation: beneficiaries,
       intermediaryBankInformation: intermediary && IntermediaryBankInformation.fromJson(intermediary),
       bankDetails: optString(map, 'bankDetails', owner),
       isChangeDisabled: optBool(map, 'isChangeDisabled', owner),
@@ -187,13 +189,10 @@ export class UserPaymentInfo {
   static fromJson(map: JsonMap): UserPaymentInfo {
     const owner = 'UserPaymentInfo';
     const period = optMap(map, 'currentPaymentPeriod', owner);
-    const methods = mapsOf(optList(map, 'paymentMethods', owner), owner, 'paymentMethods') ?? [];
-    const statuses =
-      mapsOf(optList(map, 'supportedPaymentMethods', owner), owner, 'supportedPaymentMethods') ?? [];
     return new UserPaymentInfo(
       period && PaymentPeriod.fromJson(period),
-      methods.map((m) => PaymentMethodInfo.fromJson(m)),
-      statuses.map((s) => PaymentMethodStatus.fromJson(s)),
+      objectList(map, 'paymentMethods', owner, PaymentMethodInfo.fromJson),
+      objectList(map, 'supportedPaymentMethods', owner, PaymentMethodStatus.fromJson),
     );
   }
 
@@ -239,8 +238,9 @@ export class SwapPaymentMethodsResponse {
 
   static fromJson(map: JsonMap): SwapPaymentMethodsResponse {
     const owner = 'SwapPaymentMethodsResponse';
-    const list = mapsOf(optList(map, 'changeOrderPaymentMethod', owner), owner, 'changeOrderPaymentMethod');
-    return new SwapPaymentMethodsResponse(list && list.map((c) => PaymentMethodCut.fromJson(c)));
+    return new SwapPaymentMethodsResponse(
+      optObjectList(map, 'changeOrderPaymentMethod', owner, PaymentMethodCut.fromJson),
+    );
   }
 
   toJson(): JsonMap {
@@ -316,8 +316,7 @@ export class PayoutInfo {
 
   /** The history list of a page answer, in the server's order; none when the answer has no list. */
   static listFromJson(map: JsonMap): PayoutInfo[] | null {
-    const list = mapsOf(optList(map, 'payoutHistory', 'payoutHistory'), 'payoutHistory', 'payoutHistory');
-    return list && list.map((p) => PayoutInfo.fromJson(p));
+    return optObjectList(map, 'payoutHistory', 'payoutHistory', PayoutInfo.fromJson);
   }
 
   toJson(): JsonMap {

@@ -1,6 +1,7 @@
 import { createFakePlatform, type FakePlatform } from '../../../platform/fakes';
 import { installPlatform } from '../../../platform/services';
-import { Ticket, TicketComment, TicketUser } from './ticket';
+import { DataState } from '../../network/runner/stateData';
+import { CommentsResponse, Ticket, TicketComment, TicketsResponse, TicketUser } from './ticket';
 
 let fake: FakePlatform;
 
@@ -78,5 +79,140 @@ describe('Ticket.lastComment', () => {
     expect(ticket([comment(1, '2024-01-15T12:00:00Z'), comment(2, 'Jan 15, 2024')]).lastComment?.id).toBe(1);
     expect(ticket([comment(1, '2024-01-15T10:00:00Z'), comment(2, null)]).lastComment?.id).toBe(2);
     expect(ticket([]).lastComment).toBeNull();
+  });
+});
+
+describe('comment HTML and hidden blocks', () => {
+  it.each([
+    ['keeps the first of two breaks and drops the last', '<p>a<br>b<br>c</p>', '<p>a<br>bc</p>'],
+    ['ends a doubled closing break in a plain closing div', '<div>x<br></br></div>\r\n', '<div>x</div>'],
+    ['leaves HTML without breaks alone', '<p>hi</p>', '<p>hi</p>'],
+  ])('%s', (_c, html, cleaned) => {
+    expect(TicketComment.fromJsonWithAuthor({ id: 1, html_body: html }, null).htmlBody).toBe(cleaned);
+  });
+
+  it('removes hidden blocks from the shown HTML', () => {
+    const comment = TicketComment.fromJsonWithAuthor(
+      { id: 1, htmlBody: '<p>a</p><div style="display: none">secret</div><p>b</p>' },
+      null,
+    );
+    expect(comment.getHtmlBodyWithoutDivNone()).toBe('<p>a</p><p>b</p>');
+  });
+});
+
+describe('answers', () => {
+  it('shares one growing participant list across the requests of a list answer', () => {
+    const response = TicketsResponse.fromJson({
+      requestsList: {
+        count: 2,
+        users: [{ id: '5', name: 'Sam', agent: true }],
+        requests: [
+          {
+            id: '1',
+            assignee_id: '5',
+            last_comment: { id: '3', author_id: '7', users: [{ id: '7', name: 'Ann' }] },
+          },
+          { id: '2', assignee_id: '7' },
+        ],
+      },
+    });
+    expect(response.count).toBe(2);
+    expect(response.requests?.[0].assignee?.name).toBe('Sam');
+    expect(response.requests?.[0].lastComment?.author?.name).toBe('Ann');
+    expect(response.requests?.[1].assignee?.name).toBe('Ann');
+  });
+
+  it.each([[null], [{}], [{ requestsList: null }]])('an empty answer %p gives no requests', (data) => {
+    expect(TicketsResponse.fromJson(data)).toMatchObject({ count: 0, requests: [], users: [] });
+  });
+
+  it('reads a comments answer in its order', () => {
+    const response = CommentsResponse.fromJson({
+      getRequestComments: { count: 2, comments: [{ id: 2 }, { id: 1 }], users: [] },
+    });
+    expect(response.comments?.map((c) => c.id)).toEqual([2, 1]);
+  });
+
+  it.each([
+    [{ createRequest: { request: { id: '8', status: 'new' } } }],
+    [{ updateRequest: { request: { id: '8', status: 'new' } } }],
+    [{ request: { id: '8', status: 'new' } }],
+    [{ id: '8', status: 'new' }],
+  ])('reads a mutation answer with or without its outer levels %#', (map) => {
+    const ticket = Ticket.fromCreateResponse(map);
+    expect(ticket).toMatchObject({ id: 8, status: 'new', assignee: null, comments: null });
+  });
+});
+
+describe('Ticket status, agent and update', () => {
+  it.each([
+    ['Solved', false, true, true],
+    ['closed', true, false, true],
+    ['open', false, false, false],
+  ])('status %s', (status, closed, solved, history) => {
+    const ticket = new Ticket(1, status, null, null, null);
+    expect([ticket.isClosed(), ticket.isSolved(), ticket.isHistoryItem()]).toEqual([closed, solved, history]);
+  });
+
+  it('names the first answering agent, the support side without one', () => {
+    const assistant = new TicketUser(3, 'QUILLORA Assistant', true);
+    expect(new Ticket(1, 'open', null, null, null).agentName).toBe('Chat with Quillora');
+    const ticket = new Ticket(1, 'open', null, null, [
+      new TicketComment(1, new TicketUser(2, 'Me', false), 'q', null),
+      new TicketComment(2, assistant, 'a', null),
+    ]);
+    expect(ticket.isAssistant()).toBe(true);
+  });
+
+  it('takes over status and update time always, the rest only when given', () => {
+    const comments = [new TicketComment(1, null, 'x', null)];
+    const ticket = new Ticket(1, 'open', 'S', 'a', comments, 5);
+    ticket.update(new Ticket(1, 'solved', 'Other', 'b', null, 9));
+    expect(ticket).toMatchObject({ status: 'solved', updated: 'b', subject: 'S', assigneeId: 5, comments });
+  });
+});
+
+describe('Ticket.updatedTimeAsPast', () => {
+  const now = Date.UTC(2024, 5, 20, 12, 0, 0);
+  const ago = (ms: number) => new Ticket(1, 'open', null, new Date(now - ms).toISOString(), null);
+  const s = 1000;
+  const min = 60 * s;
+  const h = 60 * min;
+  const d = 24 * h;
+
+  it.each([
+    [59 * s, '59s ago'],
+    [60 * s, '1 min ago'],
+    [59 * min, '59 min ago'],
+    [60 * min, '1 hour ago'],
+    [2 * h, '2 hours ago'],
+    [23 * h + 59 * min, '23 hours ago'],
+    [24 * h, '1 day ago'],
+    [6 * d + 23 * h, '6 days ago'],
+    [7 * d, '1 week ago'],
+    [7 * d + 23 * h, '1 week ago'],
+    [8 * d, 'Jun 12, 2024'],
+  ])('%i ms ago reads %s', (ms, text) => {
+    fake.clock.set(now);
+    expect(ago(ms).updatedTimeAsPast()).toBe(text);
+  });
+
+  it('gives the date across New Year and counts an unreadable time as now', () => {
+    fake.clock.set(Date.UTC(2024, 0, 1, 2, 0, 0));
+    expect(new Ticket(1, 'o', null, '2023-12-31T21:00:00Z', null).updatedTimeAsPast()).toBe('Dec 31, 2023');
+    expect(new Ticket(1, 'o', null, 'yesterday', null).updatedTimeAsPast()).toBe('0s ago');
+  });
+});
+
+describe('comments made on the device', () => {
+  it('is the affiliate sending, or a greeting by the support side', () => {
+    fake.clock.set(Date.UTC(2024, 2, 5, 12));
+    const sending = TicketComment.fromMessage('Hello', null);
+    expect(sending).toMatchObject({ id: -1, body: 'Hello', htmlBody: 'Hello', created: 'Mar 5, 2024' });
+    expect(sending.author).toMatchObject({ id: -1, name: 'Me', isAgent: false });
+    expect(sending.state).toBe(DataState.LOADING);
+    const greeting = TicketComment.startConversation('Hi there');
+    expect(greeting).toMatchObject({ htmlBody: '<p>Hi there</p>', state: DataState.SUCCESS });
+    expect(greeting.author?.name).toBe('Chat with Quillora');
   });
 });

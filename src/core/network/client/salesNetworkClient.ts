@@ -377,9 +377,10 @@ export class SalesNetworkClient extends EndpointClient {
     );
   }
 
-  fetchSalesHeatMapAllTime(): Promise<BaseGraphQLResponse> {
+  /** Cache first, unless `freshData` asks the backend (the fresh answer then replaces the stored one). */
+  fetchSalesHeatMapAllTime(freshData = false): Promise<BaseGraphQLResponse> {
     printWrapped('SalesNetworkClient: fetchSalesHeatMapAllTime');
-    return this.runQuery(SalesNetworkClient.from(FETCH_SALES_HEAT_MAP_ALL_TIME));
+    return this.runQuery(SalesNetworkClient.from(FETCH_SALES_HEAT_MAP_ALL_TIME, freshData));
   }
 
   fetchTopReferrals(): Promise<BaseGraphQLResponse> {

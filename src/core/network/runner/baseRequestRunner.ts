@@ -51,6 +51,15 @@ export abstract class BaseRequestRunner<T> {
   /** Where the states go; each kind keeps its own subject. */
   abstract readonly subject: Subject<StateData<T>>;
 
+  /**
+   * Forgets every run in flight: their answers are neither parsed nor
+   * published, so an answer that was asked for before a sign-out reset never
+   * reaches the next affiliate.
+   */
+  protected dropRunsInFlight(): void {
+    this.latestRun++;
+  }
+
   protected doBeforeRun(): void | Promise<void> {
     this.subject.next(StateData.loading());
   }
