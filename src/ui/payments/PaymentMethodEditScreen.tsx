@@ -6,7 +6,7 @@
  * the block is keyed by the two methods' ids, so all cards come back closed.
  */
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { locator } from '../../core/locator';
 import type { PaymentMethodInfo, UserPaymentInfo } from '../../core/models/payment/paymentRecords';
 import { DataState } from '../../core/network/runner/stateData';
@@ -36,6 +36,27 @@ import {
   PayoutPeriodInfoWidget,
   methodSystemName,
 } from './paymentInfoViews';
+
+/** Fades its content in over 400 ms whenever `face` changes, the way a card turns from one face to the other. */
+function CrossFade({
+  face,
+  children,
+}: {
+  readonly face: string;
+  readonly children: React.ReactNode;
+}): React.JSX.Element {
+  const opacity = useRef(new Animated.Value(1)).current;
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    opacity.setValue(0);
+    Animated.timing(opacity, { toValue: 1, duration: 400, useNativeDriver: Platform.OS !== 'web' }).start();
+  }, [face, opacity]);
+  return <Animated.View style={{ opacity }}>{children}</Animated.View>;
+}
 
 /** Asks before removing; a failed removal shows the error dialog, whose "Retry" asks again. */
 export function removeMethod(method: PaymentMethodInfo): void {
@@ -82,21 +103,23 @@ function PaymentMethodWidget({
       testID={`_PaymentMethodWidget-${paymentMethod.paymentMethod}-${paymentMethod.id}`}
       style={[styles.methodBox, { borderColor: toCss(paymentAccent()) }]}
     >
-      {editMode ? (
-        <PaymentMethodEditWidget
-          paymentMethod={paymentMethod}
-          userPaymentInfo={userPaymentInfo}
-          onClose={toggleEditMode}
-          onRemove={remove}
-        />
-      ) : (
-        <PaymentMethodInfoWidget
-          paymentMethod={paymentMethod}
-          hasSecondarySystem={hasSecondarySystem}
-          onEdit={toggleEditMode}
-          onRemove={remove}
-        />
-      )}
+      <CrossFade face={editMode ? 'editor' : 'card'}>
+        {editMode ? (
+          <PaymentMethodEditWidget
+            paymentMethod={paymentMethod}
+            userPaymentInfo={userPaymentInfo}
+            onClose={toggleEditMode}
+            onRemove={remove}
+          />
+        ) : (
+          <PaymentMethodInfoWidget
+            paymentMethod={paymentMethod}
+            hasSecondarySystem={hasSecondarySystem}
+            onEdit={toggleEditMode}
+            onRemove={remove}
+          />
+        )}
+      </CrossFade>
     </View>
   );
 }
@@ -112,30 +135,31 @@ function AddPaymentMethodWidget({
 }): React.JSX.Element {
   const [editMode, setEditMode] = useState(false);
   const accent = paymentAccent();
-  if (editMode) {
-    return (
-      <View style={[styles.methodBox, { borderColor: toCss(accent) }]}>
-        <CreatePaymentMethodWidget
-          key="PaymentMethodEditWidget-create"
-          isPrimary={isPrimary}
-          userPaymentInfo={userPaymentInfo}
-        />
-      </View>
-    );
-  }
   return (
-    <View style={styles.addBox}>
-      <AddPaymentMethodButton
-        testID={`add-payment-method-${isPrimary ? 'primary' : 'backup'}`}
-        text={title}
-        color={accent}
-        radius={4}
-        onTap={() => {
-          tracker.trackEvent(TrackEvent.PAYMENT_ADD_METHOD_TAP);
-          setEditMode(true);
-        }}
-      />
-    </View>
+    <CrossFade face={editMode ? 'form' : 'button'}>
+      {editMode ? (
+        <View style={[styles.methodBox, { borderColor: toCss(accent) }]}>
+          <CreatePaymentMethodWidget
+            key="PaymentMethodEditWidget-create"
+            isPrimary={isPrimary}
+            userPaymentInfo={userPaymentInfo}
+          />
+        </View>
+      ) : (
+        <View style={styles.addBox}>
+          <AddPaymentMethodButton
+            testID={`add-payment-method-${isPrimary ? 'primary' : 'backup'}`}
+            text={title}
+            color={accent}
+            radius={4}
+            onTap={() => {
+              tracker.trackEvent(TrackEvent.PAYMENT_ADD_METHOD_TAP);
+              setEditMode(true);
+            }}
+          />
+        </View>
+      )}
+    </CrossFade>
   );
 }
 

@@ -24,6 +24,8 @@ import { PaymentMethodInfoWidget } from './paymentInfoViews';
 import { AffiliatePayoutsWidget } from './PaymentsSettingsWidget';
 import { calcPayoutLimits, calcProcessingFees, periodText } from './paymentInfoViews';
 import { PaymentsHistoryWidget } from './PaymentsHistoryPage';
+import { PaymentMethodEditScreen } from './PaymentMethodEditScreen';
+import type { FakePlatform } from '../../platform/fakes';
 
 let http: FakeFetch;
 let service: PaymentsService;
@@ -45,8 +47,11 @@ const paypal = (fields: Partial<PaymentMethodInfo> = {}) =>
 const infoWith = (methods: PaymentMethodInfo[], statuses: PaymentMethodStatus[] = []) =>
   new UserPaymentInfo(null, methods, statuses);
 
+let fake: FakePlatform;
+
 beforeEach(() => {
-  installPlatform(createFakePlatform());
+  fake = createFakePlatform();
+  installPlatform(fake);
   http = new FakeFetch(() => dataReply({}));
   setHttpFetch(http.fetch);
   locator.reset();
@@ -299,5 +304,63 @@ describe('the payout history', () => {
     await flush();
     expect(http.requestsOf('payoutHistory').map((r) => r.variables.page)).toEqual([1, 2]);
     expect(screen.getByTestId('load-more')).toBeEnabled();
+  });
+});
+
+describe('the payment methods screen', () => {
+  const wire = (fields: Partial<PaymentMethodInfo> = {}) =>
+    new PaymentMethodInfo({ paymentMethod: 'wire', id: 'pm-2', order: 2, isActive: true, ...fields });
+  const show = (methods: PaymentMethodInfo[]) => {
+    service.paymentSystemsStream.next(StateData.withData(infoWith(methods)));
+    render(
+      <>
+        <PaymentMethodEditScreen />
+        <DialogHost />
+      </>,
+    );
+  };
+  const events = () => fake.analytics.eventNames();
+
+  it.each([
+    ['no methods', [], ['add-payment-method-primary'], ['add-payment-method-backup']],
+    [
+      'only a backup',
+      [wire()],
+      ['add-payment-method-primary', '_PaymentMethodWidget-wire-pm-2'],
+      ['add-payment-method-backup'],
+    ],
+    [
+      'only a primary',
+      [paypal()],
+      ['_PaymentMethodWidget-paypal-pm-1', 'add-payment-method-backup'],
+      ['add-payment-method-primary'],
+    ],
+  ])('with %s shows the period note and the right entries', (_case, methods, shown, absent) => {
+    show(methods);
+    expect(screen.getByTestId('payout-period-note')).toBeTruthy();
+    for (const id of shown) expect(screen.getByTestId(id)).toBeTruthy();
+    for (const id of absent) expect(screen.queryByTestId(id)).toBeNull();
+  });
+
+  it('raises the opening event once when a card opens and none when it closes', () => {
+    show([paypal(), wire()]);
+    fireEvent.press(screen.getAllByTestId('payment-method-edit')[0]);
+    fireEvent.press(screen.getByTestId('payment-editor-close'));
+    expect(events().filter((e) => e === 'PAYMENT_EDIT_METHOD_TAP')).toHaveLength(1);
+  });
+
+  it('shows the standard dialog for a failed removal from a closed card; Retry asks again', async () => {
+    http.handler = (request) =>
+      rootFieldsOf(request)[0] === 'deletePaymentMethod' ? { status: 500, body: 'down' } : dataReply({});
+    show([paypal(), wire({ isActive: false })]);
+    fireEvent.press(screen.getByTestId('payment-method-delete'));
+    expect(screen.getByText("Wire transfer will be removed from your's payment methods.")).toBeTruthy();
+    fireEvent.press(screen.getByTestId('remove-method-confirm'));
+    await flush();
+    expect(screen.getByTestId('payment-error-message')).toHaveTextContent('Something is wrong here...');
+    fireEvent.press(screen.getByTestId('payment-error-retry'));
+    await flush();
+    expect(screen.getByTestId('remove-method-dialog')).toBeTruthy();
+    expect(http.requestsOf('deletePaymentMethod')).toHaveLength(1);
   });
 });
