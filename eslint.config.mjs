@@ -21,7 +21,7 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node } },
   },
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.js'],
+    files: ['**/*.test.ts', '**/*.test.tsx', '**/*.test.mjs', 'jest.setup.js'],
     languageOptions: { globals: { ...globals.jest } },
   },
   // Device libraries are reached only through the platform layer.

@@ -1,4 +1,4 @@
-/** Unit and component tests run under the jest-expo (native) preset; the local backend's under node. */
+/** Unit and component tests run under the jest-expo (native) preset; the local backend's and the scripts' under node. */
 const expoPreset = require('jest-expo/jest-preset');
 
 module.exports = {
@@ -17,6 +17,14 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/local-backend'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+    },
+    {
+      displayName: 'scripts',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/scripts'],
+      testMatch: ['**/*.test.mjs'],
+      moduleFileExtensions: ['mjs', 'js'],
+      transform: { '^.+\\.m?js$': 'babel-jest' },
     },
   ],
 };

@@ -45,7 +45,29 @@ function localBackendPort(env) {
   return port;
 }
 
+/**
+ * A production build talks only HTTPS to hosts it was given: every endpoint
+ * host must be set and be an https address, else the build stops naming the
+ * variables to fix. Development and test builds keep their local defaults.
+ */
+function checkProductionHosts(env) {
+  const missing = [];
+  const insecure = [];
+  for (const e of ENDPOINTS) {
+    const value = (env[e.envVar] || '').trim();
+    if (!value) missing.push(e.envVar);
+    else if (!/^https:\/\/[^/\s:]+/i.test(value)) insecure.push(e.envVar);
+  }
+  const problems = [];
+  if (missing.length > 0) problems.push(`not set: ${missing.join(', ')}`);
+  if (insecure.length > 0) problems.push(`not an https address: ${insecure.join(', ')}`);
+  if (problems.length > 0) {
+    throw new Error(`QLOR_PRODUCTION=1 needs an https host for every endpoint; ${problems.join('; ')}`);
+  }
+}
+
 function resolveDeployment(env) {
+  if (env.QLOR_PRODUCTION === '1') checkProductionHosts(env);
   const base = localBackendPort(env);
   const local = (offset) => `http://127.0.0.1:${base + offset}`;
   const endpoints = {};

@@ -30,6 +30,11 @@ export class BackendControl {
     return this.call('POST', '/control/fail', { operation, kind, ...extra });
   }
 
+  /** Every id token issued so far is rejected from now on; refresh tokens still work. */
+  expireTokens(): Promise<unknown> {
+    return this.call('POST', '/control/tokens/expire');
+  }
+
   sendPush(message: unknown): Promise<unknown> {
     return this.call('POST', '/control/push', message);
   }

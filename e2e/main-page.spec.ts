@@ -27,6 +27,7 @@ test('a stored session goes from the splash to the main page, whose bottom bar s
     await page.getByRole('tab', { name: title }).click();
     const shown = key === 'today' ? 'today_data_column_list' : `placeholder-${key}`;
     await expect(page.getByTestId(shown)).toBeVisible();
+    await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName(title);
     await expect(page.getByTestId(/^placeholder-/)).toHaveCount(key === 'today' ? 0 : 1);
   }
 });

@@ -1,7 +1,8 @@
 /**
  * Entry point and start-up sequence. Whatever fails during start-up, the
- * sequence ends with the root view shown: a failing store read or theme read
- * is logged and treated as "no session" and the light theme, so the user
+ * sequence ends with the root view shown over a set-up registry: each step
+ * fails on its own, is logged, and the next step runs. A failing store read
+ * or theme read is treated as "no session" and the light theme, so the user
  * always reaches a screen (the sign-in page at worst).
  */
 import { registerRootComponent } from 'expo';
@@ -27,18 +28,25 @@ export function main(): void {
   void runStartup().finally(() => startupGate.open());
 }
 
-/** Steps 4 to 10; never rejects. */
+/** Steps 4 to 10; never rejects, and the registry is set up whichever step fails. */
 export async function runStartup(): Promise<void> {
+  await step('Push initialisation', () => platform().push.initializeApp());
+  await step('Response cache', () => restoreResponseCache());
+  await step('Registry', () => setupLocator());
+  await step('Background push handler', () =>
+    platform().push.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler),
+  );
+  let isDark = false;
+  await step('Theme', async () => (isDark = await fetchThemeOrLight()));
+  await step('Status bar', () => applyStatusBarStyle(isDark ? 'dark' : 'light'));
+  await step('Session restore', () => setupInitialData());
+}
+
+async function step(context: string, work: () => unknown): Promise<void> {
   try {
-    await platform().push.initializeApp();
-    await restoreResponseCache();
-    setupLocator();
-    platform().push.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
-    const isDark = await fetchThemeOrLight();
-    applyStatusBarStyle(isDark ? 'dark' : 'light');
-    await setupInitialData();
+    await work();
   } catch (error) {
-    Logger.error(error, error instanceof Error ? error.stack : undefined);
+    Logger.error(error, error instanceof Error ? error.stack : undefined, { context });
   }
 }
 

@@ -15,6 +15,7 @@ export interface ControlOperations {
   expireTokens(): void;
   revokeTokens(): void;
   updateSettings(settings: unknown): unknown;
+  setListLength(body: unknown): unknown;
   sendPush(message: unknown): number;
   requests(): unknown[];
   clearRequests(): void;
@@ -33,6 +34,7 @@ export function createControlHandler(
     '/control/tokens/expire': { POST: () => (control.expireTokens(), ok) },
     '/control/tokens/revoke': { POST: () => (control.revokeTokens(), ok) },
     '/control/settings': { POST: (body) => control.updateSettings(body) },
+    '/control/lists': { POST: (body) => control.setListLength(body) },
     '/control/push': { POST: (body) => ({ delivered: control.sendPush(body) }) },
     '/control/requests': { GET: () => control.requests(), DELETE: () => (control.clearRequests(), ok) },
   };

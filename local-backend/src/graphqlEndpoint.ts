@@ -187,6 +187,8 @@ export class GraphQLEndpoint {
           errors: [{ message: failure.message ?? 'Invalid arguments', extensions: { invalidArgs } }],
         });
       }
+      case 'malformed':
+        return sendJson(req, res, 200, { data: failure.data ?? null });
       case 'delay':
         return;
     }

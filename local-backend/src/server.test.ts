@@ -216,6 +216,17 @@ describe('planned failures', () => {
     expect(body.data?.terms).toBeTruthy();
   });
 
+  it('malformed answers the planted data object once, as it is', async () => {
+    const { idToken } = await signIn(backend);
+    const planted = { manager: 'not a manager', extra: [1] };
+    const plan = { operation: 'manager', kind: 'malformed', data: planted };
+    expect((await control(backend, 'POST', '/control/fail', plan)).status).toBe(200);
+    const failed = await graphql(backend, 'manager', DOCUMENTS.manager, undefined, idToken);
+    expect({ status: failed.status, body: failed.body }).toEqual({ status: 200, body: { data: planted } });
+    const next = await graphql(backend, 'manager', DOCUMENTS.manager, undefined, idToken);
+    expect(next.body.data?.manager).toHaveProperty('email');
+  });
+
   it('is forgotten by a reset', async () => {
     backend.failNext({ operation: 'terms', kind: 'http500' });
     await control(backend, 'POST', '/control/reset');
@@ -227,6 +238,7 @@ describe('planned failures', () => {
     [{ operation: 'login', kind: 'teapot' }, /"kind"/],
     [{ operation: 'login', kind: 'graphql', times: 0 }, /"times"/],
     [{ operation: 'login', kind: 'delay', delayMs: -1 }, /"delayMs"/],
+    [{ operation: 'login', kind: 'malformed' }, /"data"/],
   ])('refuses the malformed plan %j with HTTP 400', async (plan, message) => {
     const { status, body } = await control<{ error: string }>(backend, 'POST', '/control/fail', plan);
     expect(status).toBe(400);

@@ -12,6 +12,7 @@ import { ControlInputError, FailurePlan, parseFailureRule } from './control/fail
 import { parsePushMessage, PushHub } from './control/pushHub';
 import { RequestLog, type RecordedRequest } from './control/requestLog';
 import { createControlHandler, type ControlOperations } from './controlServer';
+import { LONG_CONVERSATION, MAX_LIST_LENGTH } from './data/longLists';
 import { DemoStore } from './data/store';
 import { ENDPOINT_MODULES } from './endpoints';
 import { GraphQLEndpoint } from './graphqlEndpoint';
@@ -58,10 +59,21 @@ export interface LocalBackend {
   /** Every refresh token issued so far is rejected. */
   revokeTokens(): void;
   updateSettings(settings: { tokenLifetimeSeconds?: number }): { tokenLifetimeSeconds: number };
+  /**
+   * Builds the demo data afresh with the demo account's payout history, campaigns and one extra
+   * conversation `length` rows long (see data/longLists); a reset returns to the usual data.
+   */
+  setListLength(length: number): LongLists;
   /** Delivers a message to every client of the push event stream; answers how many there were. */
   sendPush(message: PushMessageInput): number;
   requests(): RecordedRequest[];
   clearRequests(): void;
+}
+
+export interface LongLists {
+  length: number;
+  conversationId: string;
+  conversationSubject: string;
 }
 
 class Sleeper {
@@ -86,6 +98,17 @@ class Sleeper {
       entry.resolve();
     }
     this.pending.clear();
+  }
+}
+
+function parseListLength(body: unknown): number {
+  const length = (body as Record<string, unknown> | null)?.length;
+  try {
+    const value = positiveInteger(length, '"length"');
+    if (value > MAX_LIST_LENGTH) throw new Error(`"length" must be at most ${MAX_LIST_LENGTH}`);
+    return value;
+  } catch (error) {
+    throw new ControlInputError((error as Error).message);
   }
 }
 
@@ -124,6 +147,15 @@ export async function startLocalBackend(options: StartOptions = {}): Promise<Loc
       const update = parseSettingsUpdate(body);
       if (update.tokenLifetimeSeconds !== undefined) tokens.setLifetimeSeconds(update.tokenLifetimeSeconds);
       return { tokenLifetimeSeconds: tokens.lifetimeSeconds };
+    },
+    setListLength(body) {
+      const length = parseListLength(body);
+      store.setListLength(length);
+      return {
+        length,
+        conversationId: LONG_CONVERSATION.id,
+        conversationSubject: LONG_CONVERSATION.subject,
+      } satisfies LongLists;
     },
     sendPush: (message) => push.send(parsePushMessage(message)),
     requests: () => requests.list(),
@@ -178,6 +210,7 @@ export async function startLocalBackend(options: StartOptions = {}): Promise<Loc
     expireTokens: () => control.expireTokens(),
     revokeTokens: () => control.revokeTokens(),
     updateSettings: (update) => control.updateSettings(update) as { tokenLifetimeSeconds: number },
+    setListLength: (length) => control.setListLength({ length }) as LongLists,
     sendPush: (message) => control.sendPush(message),
     requests: () => requests.list(),
     clearRequests: () => control.clearRequests(),

@@ -196,13 +196,19 @@ describe('notification banners', () => {
     await publish(new LocalNotification('Ticket #7 has been updated.', 'Thanks!', true, null));
     await publish(new LocalNotification('Silent', 'No sound', false, null));
 
-    expect(banners()).toHaveLength(2);
+    // One at a time: the second waits behind the first, never drawn over it.
+    expect(banners()).toHaveLength(1);
     expect(screen.getByText('Ticket #7 has been updated.')).toBeTruthy();
     expect(screen.getByText('Thanks!')).toBeTruthy();
     expect(fakes.notificationSound.plays).toBe(1);
 
     await advance(4999);
-    expect(banners()).toHaveLength(2);
+    expect(screen.getByText('Thanks!')).toBeTruthy();
+    await advance(1);
+    expect(banners()).toHaveLength(1);
+    expect(screen.getByText('No sound')).toBeTruthy();
+    await advance(4999);
+    expect(banners()).toHaveLength(1);
     await advance(1);
     expect(banners()).toHaveLength(0);
   });

@@ -33,6 +33,7 @@ import { platform } from '../platform/services';
 import { Logger } from '../quality/logger';
 import { AppColors } from '../res/colors';
 import { AppStyle } from '../res/appStyle';
+import { plantRenderFault } from '../ui/shared/PageErrorBoundary';
 import { AppMessage } from '../ui/shared/AppMessage';
 import { AppThemeDataContext } from '../ui/shared/appThemeData';
 import { NotificationBanner } from '../ui/shared/NotificationBanner';
@@ -48,6 +49,10 @@ const PAGES = Object.values(AppPage);
 
 const screenOptions = ({ route }: { route: { params: AppParamList[AppPage] } }): StackNavigationOptions => ({
   headerShown: false,
+  // On web the stack would let a page grow past the window and leave the
+  // scrolling to the document, which the exported page forbids; a card of
+  // the window's height makes every page's own scroll view scroll.
+  cardStyle: styles.card,
   ...routeKindOptions(route.params.kind),
 });
 
@@ -56,48 +61,56 @@ interface Banner {
   notification: LocalNotification;
 }
 
-/** The banners on screen, each removed when its time is up or when it is dismissed. */
+/**
+ * The in-app banners, one on screen at a time: a banner that arrives while
+ * another is shown waits behind it, and its time starts when it is shown.
+ */
 class BannerQueue {
   readonly banners = new BehaviorSubject<Banner[]>([]);
   private nextId = 0;
-  private readonly timers = new Map<number, TimerHandle>();
+  private shownTimer: { id: number; timer: TimerHandle } | null = null;
 
   show(notification: LocalNotification): void {
     const id = ++this.nextId;
     this.banners.next([...this.banners.getValue(), { id, notification }]);
-    this.timers.set(
-      id,
-      platform().scheduler.setTimeout(() => this.remove(id), BANNER_MS),
-    );
+    this.timeHead();
   }
 
   remove(id: number): void {
-    const timer = this.timers.get(id);
-    if (timer) platform().scheduler.clear(timer);
-    this.timers.delete(id);
+    if (this.shownTimer?.id === id) {
+      platform().scheduler.clear(this.shownTimer.timer);
+      this.shownTimer = null;
+    }
     this.banners.next(this.banners.getValue().filter((banner) => banner.id !== id));
+    this.timeHead();
   }
 
   clear(): void {
-    for (const timer of this.timers.values()) platform().scheduler.clear(timer);
-    this.timers.clear();
+    if (this.shownTimer) platform().scheduler.clear(this.shownTimer.timer);
+    this.shownTimer = null;
     this.banners.next([]);
+  }
+
+  /** Starts the time of the banner on screen, once. */
+  private timeHead(): void {
+    const head = this.banners.getValue()[0];
+    if (!head || this.shownTimer?.id === head.id) return;
+    const timer = platform().scheduler.setTimeout(() => this.remove(head.id), BANNER_MS);
+    this.shownTimer = { id: head.id, timer };
   }
 }
 
-function Banners({ queue }: { queue: BannerQueue }): React.JSX.Element {
-  const banners = useObservable(queue.banners);
+function Banners({ queue }: { queue: BannerQueue }): React.JSX.Element | null {
+  const [shown] = useObservable(queue.banners);
+  if (!shown) return null;
+  const { id, notification } = shown;
   return (
-    <>
-      {banners.map(({ id, notification }) => (
-        <NotificationBanner
-          key={id}
-          notification={notification}
-          onTap={() => locator.get(NotificationsService).onNotificationTap(notification)}
-          onDismiss={() => queue.remove(id)}
-        />
-      ))}
-    </>
+    <NotificationBanner
+      key={id}
+      notification={notification}
+      onTap={() => locator.get(NotificationsService).onNotificationTap(notification)}
+      onDismiss={() => queue.remove(id)}
+    />
   );
 }
 
@@ -147,6 +160,7 @@ export function QuilloraApp(): React.JSX.Element {
     installDevActions({
       setDarkTheme: (isDark) => app.themeService.update(isDark),
       configurePush: () => locator.get(NotificationsService).configure(),
+      failPageRender: plantRenderFault,
     });
   }, [app]);
 
@@ -183,4 +197,5 @@ export function QuilloraApp(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  card: { flex: 1, overflow: 'hidden' },
 });

@@ -7,6 +7,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { AppPage, keepsState, type AppRoute } from '../core/navigator';
 import type { AppParamList } from '../core/services/navigationService';
 import { PlaceholderPage } from '../ui/shared/PlaceholderPage';
+import { PageErrorBoundary } from '../ui/shared/PageErrorBoundary';
 import { LoginPage } from '../ui/login/LoginPage';
 import { ForgotPasswordPage } from '../ui/login/ForgotPasswordPage';
 import { TermsAndConditionsPage } from '../ui/terms/TermsAndConditionsPage';
@@ -75,5 +76,9 @@ export function PageHost({ route, navigation }: StackScreenProps<AppParamList>):
   }, [maintained, navigation]);
 
   const Page = pageViews[appRoute.page];
-  return <Page key={generation} route={appRoute} />;
+  return (
+    <PageErrorBoundary name={appRoute.name}>
+      <Page key={generation} route={appRoute} />
+    </PageErrorBoundary>
+  );
 }

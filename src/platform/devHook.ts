@@ -16,6 +16,8 @@ export interface DevActions {
   setDarkTheme: (isDark: boolean) => Promise<void>;
   /** Starts listening to push messages, as a successful start-up load does. */
   configurePush: () => void;
+  /** Makes the next build of the named page (a route or a tab key) fail once. */
+  failPageRender: (name: string) => void;
 }
 
 export interface DevHook extends Partial<DevActions> {

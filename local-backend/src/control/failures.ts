@@ -5,7 +5,7 @@
  * "session" name the session report.
  */
 
-export const FAILURE_KINDS = ['http401', 'http500', 'graphql', 'invalidArgs', 'delay'] as const;
+export const FAILURE_KINDS = ['http401', 'http500', 'graphql', 'invalidArgs', 'delay', 'malformed'] as const;
 export type FailureKind = (typeof FAILURE_KINDS)[number];
 
 export interface FailureRule {
@@ -16,6 +16,8 @@ export interface FailureRule {
   delayMs: number;
   /** How many matching calls still fail. */
   times: number;
+  /** For "malformed": the data object answered in place of the real one, sent as it is. */
+  data?: Record<string, unknown>;
 }
 
 export class ControlInputError extends Error {}
@@ -45,7 +47,14 @@ export function parseFailureRule(body: unknown): FailureRule {
   if (typeof times !== 'number' || !Number.isInteger(times) || times < 1) {
     throw new ControlInputError('"times" must be a whole number of at least 1');
   }
-  return { operation: b.operation.trim(), kind: b.kind, message: b.message, delayMs, times };
+  let data: Record<string, unknown> | undefined;
+  if (b.kind === 'malformed') {
+    if (typeof b.data !== 'object' || b.data === null || Array.isArray(b.data)) {
+      throw new ControlInputError('"data" must be the JSON object to answer with');
+    }
+    data = b.data as Record<string, unknown>;
+  }
+  return { operation: b.operation.trim(), kind: b.kind, message: b.message, delayMs, times, data };
 }
 
 export class FailurePlan {

@@ -31,7 +31,7 @@ export interface AccountData {
 export function buildAccountData(affiliate: AffiliateRecord, now: number): AccountData {
   const full = affiliate.id === DEMO_IDS.demo;
   return {
-    earnings: buildEarnings(full, now),
+    earnings: buildEarnings(full, now, affiliate.listLength),
     payments: buildPayments(
       affiliate.id,
       full ? 'full' : affiliate.id === DEMO_IDS.terms ? 'single' : 'empty',

@@ -43,6 +43,12 @@ export interface AffiliateRecord {
   /** Addresses added from the app, waiting for confirmation. */
   pendingEmails: AffiliateEmailRecord[];
   pushTokens: PushTokenRecord[];
+  /**
+   * Set only on the approved demo account, when a benchmark asked for long
+   * lists: the length of its payout history, of its campaign list and of one
+   * extra conversation, every row numbered with a marker text.
+   */
+  listLength?: number;
 }
 
 const primaryManager = (): AccountManagerRecord => ({
@@ -74,11 +80,13 @@ export const YOUNG_ACCOUNT_AGE_SECONDS = 30 * 3600;
 export function buildDemoAffiliates(
   emails: DemoAccountEmails,
   password: PasswordHash,
+  listLength?: number,
   nowMs: number = Date.now(),
 ): AffiliateRecord[] {
   return [
     {
       id: DEMO_IDS.demo,
+      ...(listLength === undefined ? {} : { listLength }),
       email: emails.demo,
       firstName: 'Dana',
       lastName: 'Whitfield',

@@ -7,6 +7,8 @@
  * minus paid is the next payout's balance.
  */
 
+import { listRowText } from './longLists';
+
 const DAY_MS = 86_400_000;
 export const PAYOUT_HISTORY_PAGE_SIZE = 10;
 /** Closed periods in the demo history: a year of half months. */
@@ -74,7 +76,8 @@ function periodOut(period: PeriodRecord): PayoutRecord['period'] {
   return { startDate, endDate: dayText(period.end), id: `PP-${startDate.replaceAll('-', '')}` };
 }
 
-export function buildEarnings(full: boolean, now: number): EarningsData {
+/** `listLength`: that many closed periods, each described by its list marker (see longLists). */
+export function buildEarnings(full: boolean, now: number, listLength?: number): EarningsData {
   const current = payoutPeriodOf(now);
   const payment = periodOut(current);
   const nextDate = dayText(current.end + PAYOUT_DELAY_DAYS * DAY_MS);
@@ -88,7 +91,8 @@ export function buildEarnings(full: boolean, now: number): EarningsData {
   }
 
   const periods: PeriodRecord[] = [];
-  for (let p = previousPeriod(current); periods.length < HISTORY_PERIODS; p = previousPeriod(p)) {
+  const count = listLength ?? HISTORY_PERIODS;
+  for (let p = previousPeriod(current); periods.length < count; p = previousPeriod(p)) {
     periods.unshift(p);
   }
   const history: PayoutRecord[] = [];
@@ -106,7 +110,12 @@ export function buildEarnings(full: boolean, now: number): EarningsData {
     history.unshift({
       date: dayText(period.end + PAYOUT_DELAY_DAYS * DAY_MS),
       period: periodOut(period),
-      description: payout ? 'Payout via Paypal' : 'Below the Paypal minimum of $100: carried over',
+      description:
+        listLength !== undefined
+          ? listRowText('payout', count - 1 - index)
+          : payout
+            ? 'Payout via Paypal'
+            : 'Below the Paypal minimum of $100: carried over',
       earnings,
       paid,
       balance,

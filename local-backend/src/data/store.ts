@@ -10,6 +10,7 @@ import { buildDemoAffiliates, type AffiliateRecord } from './demoData';
 export class DemoStore {
   private readonly initialPassword: PasswordHash;
   private affiliates: AffiliateRecord[] = [];
+  private listLength: number | undefined;
 
   constructor(
     private readonly emails: DemoAccountEmails,
@@ -20,7 +21,22 @@ export class DemoStore {
   }
 
   reset(): void {
-    this.affiliates = buildDemoAffiliates(this.emails, this.initialPassword);
+    this.listLength = undefined;
+    this.rebuild();
+  }
+
+  /**
+   * The demo data afresh, with the demo account's payout history, campaigns
+   * and one conversation `length` rows long. Accounts keep their ids, so
+   * tokens issued before stay good.
+   */
+  setListLength(length: number): void {
+    this.listLength = length;
+    this.rebuild();
+  }
+
+  private rebuild(): void {
+    this.affiliates = buildDemoAffiliates(this.emails, this.initialPassword, this.listLength);
   }
 
   byId(id: string): AffiliateRecord | undefined {

@@ -6,6 +6,7 @@
  * Ids follow the help desk's habit of large numbers and travel as texts.
  */
 import type { AffiliateRecord } from './demoData';
+import { LONG_CONVERSATION, listRowText } from './longLists';
 
 const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
@@ -265,6 +266,21 @@ export function buildSupport(affiliate: AffiliateRecord, full: boolean, now: num
       ],
     ),
   ];
+  if (affiliate.listLength !== undefined) {
+    // The newest request, so it heads the list; its rows alternate between the affiliate and the
+    // manager, a minute apart, the last one a minute ago. The first row shown is the newest comment.
+    const length = affiliate.listLength;
+    const comments = Array.from({ length }, (_, i) =>
+      comment(
+        i % 2 === 0 ? requesterId : MANAGER_ID,
+        listRowText('comment', length - 1 - i),
+        now - (length - i) * MINUTE_MS,
+      ),
+    );
+    tickets.unshift(
+      ticket(LONG_CONVERSATION.id, 'open', LONG_CONVERSATION.subject, MANAGER_ID, ['android'], comments),
+    );
+  }
   return { users, requesterId, tickets, nextTicketNumber: 48_210, nextCommentNumber: commentNumber };
 }
 

@@ -32,6 +32,7 @@ import {
 import { DEMO_CATALOG, type SalesCatalog } from '../data/salesCatalog';
 import { offerPicture, pngDataUrl } from '../data/salesImages';
 import { SalesLedger, type Sale } from '../data/salesLedger';
+import { listRowText } from '../data/longLists';
 import { field, invalidArgs, signedIn, type EndpointContext, type EndpointModule } from './types';
 
 const typeDefs = /* GraphQL */ `
@@ -311,9 +312,24 @@ function accountOf(context: EndpointContext): SalesAccount {
         seed,
       })),
     };
+    if (affiliate.listLength !== undefined)
+      account.campaigns = longCampaignList(account, affiliate.listLength);
     accounts.set(affiliate, account);
   }
   return account;
+}
+
+/**
+ * The campaigns cut or padded to `length`, all named by their list marker:
+ * the catalogue's keep their sales, the added ones have sold nothing yet.
+ */
+function longCampaignList(account: SalesAccount, length: number): CampaignRecord[] {
+  return Array.from({ length }, (_, i) => {
+    const name = listRowText('campaign', i);
+    const known = account.campaigns[i];
+    if (known) return { ...known, name };
+    return { id: String(90_000 + i), name, status: 'active', dateAdded: account.start, seed: null };
+  });
 }
 
 /** Campaigns that exist at this moment: a pinned clock in the past hides the later ones. */

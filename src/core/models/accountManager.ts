@@ -1,5 +1,9 @@
-/** The affiliate's account manager, as the manager endpoint sends it. */
-import { optString, type JsonMap } from './json';
+/**
+ * The affiliate's account manager, as the manager endpoint sends it. Every
+ * member is an optional display text: one of the wrong kind is logged and
+ * read as absent rather than failing the card.
+ */
+import { lenientString, type JsonMap } from './json';
 
 const OWNER = 'AccountManager';
 
@@ -13,10 +17,10 @@ export class AccountManager {
 
   static fromJson(map: JsonMap): AccountManager {
     return new AccountManager(
-      optString(map, 'email', OWNER),
-      optString(map, 'firstName', OWNER),
-      optString(map, 'lastName', OWNER),
-      optString(map, 'name', OWNER),
+      lenientString(map, 'email', OWNER),
+      lenientString(map, 'firstName', OWNER),
+      lenientString(map, 'lastName', OWNER),
+      lenientString(map, 'name', OWNER),
     );
   }
 

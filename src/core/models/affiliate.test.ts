@@ -1,5 +1,10 @@
+import { installPlatform } from '../../platform/services';
+import { createFakePlatform } from '../../platform/fakes';
 import { AccountManager } from './accountManager';
 import { Affiliate, AffiliateEmail, Terms } from './affiliate';
+
+// Members read as absent leave a warning in the crash log.
+beforeEach(() => installPlatform(createFakePlatform()));
 
 const backendAnswer = {
   __typename: 'Affiliate',
@@ -74,12 +79,24 @@ describe('Affiliate.fromJson', () => {
     ['a text for the registration time', { date_added: '86400' }],
     ['a fraction for the registration time', { date_added: 86400.5 }],
     ['an impossible date', { date_added: '2024-02-30T00:00:00Z' }],
-    ['a text for a flag', { has_agreement_closed: 'true' }],
+    ['a registration time beyond the range of a date', { date_added: 8.64e12 + 1 }],
+    ['a date-time beyond the range of a date', { date_added: '275761-01-01T00:00:00Z' }],
     ['a map for "emails"', { emails: { email: 'x@example.test' } }],
     ['a text inside "emails"', { emails: ['x@example.test'] }],
     ['a text for isActive', { emails: [{ email: 'x@example.test', isActive: 'yes' }] }],
   ])('refuses %s', (_case, json) => {
     expect(() => Affiliate.fromJson(json)).toThrow();
+  });
+
+  it.each([
+    ['a text for a flag', { has_agreement_closed: 'true' }, 'hasAgreementClosed', false],
+    ['a number for the description', { statusDescription: 3 }, 'statusDescription', null],
+    ['a list for the referral link', { ref_link: ['x'] }, 'refLink', null],
+    ['a number for the country', { country_code: 49 }, 'countryCode', null],
+  ])('reads %s as absent and keeps the rest', (_case, json, field, value) => {
+    const affiliate = Affiliate.fromJson({ ...backendAnswer, ...json });
+    expect(affiliate[field as keyof Affiliate]).toBe(value);
+    expect(affiliate.id).toBe(backendAnswer.id);
   });
 });
 
@@ -190,6 +207,9 @@ describe('AffiliateEmail and AccountManager', () => {
     expect(String(manager)).toBe(
       'AccountManager{email: m@example.test, firstName: Mo, lastName: Lee, name: Mo Lee}',
     );
-    expect(() => AccountManager.fromJson({ name: 5 })).toThrow(TypeError);
+    expect(AccountManager.fromJson({ name: 5, email: 'm@example.test' })).toMatchObject({
+      name: null,
+      email: 'm@example.test',
+    });
   });
 });

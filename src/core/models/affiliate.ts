@@ -2,11 +2,25 @@
  * The signed-in affiliate's profile as the backend sends it and as the app
  * stores it, with the records of its e-mail addresses and of the terms.
  * `Affiliate.fromJson` reads both forms; what `toJson` writes reads back to
- * the same fields. Every member is type-checked: a member of the wrong kind
- * fails the whole record instead of being coerced.
+ * the same fields. Every member is type-checked and never coerced: a member
+ * the profile needs that has the wrong kind fails the whole record; one it
+ * can do without (a flag, the description, the country, the referral link)
+ * is logged and read as absent. A registration time outside the range a date
+ * can hold is refused, so no invalid date reaches the stored profile.
  */
 import { localIsoDateTime, parseIsoDateTime } from './isoDateTime';
-import { isJsonMap, optBool, optInt, optList, optMap, optString, required, type JsonMap } from './json';
+import {
+  isJsonMap,
+  lenientBool,
+  lenientString,
+  optBool,
+  optInt,
+  optList,
+  optMap,
+  optString,
+  required,
+  type JsonMap,
+} from './json';
 import { plainText } from './plainText';
 
 export class AffiliateEmail {
@@ -66,10 +80,21 @@ function parseDateAdded(map: JsonMap): number | null {
   const value = map[key];
   if (typeof value === 'string') {
     const ms = parseIsoDateTime(value);
-    if (ms === null) throw new SyntaxError(`${OWNER}: "${key}" is not a date-time: ${value}`);
+    if (ms === null || !isRepresentable(ms)) {
+      throw new SyntaxError(`${OWNER}: "${key}" is not a date-time: ${value}`);
+    }
     return Math.trunc(ms / 1000) + 0;
   }
-  return optInt(map, key, OWNER);
+  const seconds = optInt(map, key, OWNER);
+  if (seconds !== null && !isRepresentable(seconds * 1000)) {
+    throw new RangeError(`${OWNER}: "${key}" is outside the range of a date: ${seconds}`);
+  }
+  return seconds;
+}
+
+/** Within the range of a JavaScript date (±8.64e15 ms around the epoch). */
+function isRepresentable(ms: number): boolean {
+  return Number.isFinite(ms) && Math.abs(ms) <= 8.64e15;
 }
 
 function activeEmail(map: JsonMap): string | null {
@@ -120,14 +145,14 @@ export class Affiliate {
       email: optString(map, 'email', OWNER) ?? fallbackEmail,
       firstName: firstString(map, ['first_name', 'firstName']),
       lastName: firstString(map, ['last_name', 'lastName']),
-      countryCode: optString(map, 'country_code', OWNER),
-      refLink: optString(map, 'ref_link', OWNER),
+      countryCode: lenientString(map, 'country_code', OWNER),
+      refLink: lenientString(map, 'ref_link', OWNER),
       termStatus: optString(map, 'termStatus', OWNER),
       dateAdded: parseDateAdded(map),
       status: optString(map, 'status', OWNER),
-      statusDescription: optString(map, 'statusDescription', OWNER),
-      hasAssistantLaunched: optBool(map, 'has_assistant_launched', OWNER) ?? false,
-      hasAgreementClosed: optBool(map, 'has_agreement_closed', OWNER) ?? false,
+      statusDescription: lenientString(map, 'statusDescription', OWNER),
+      hasAssistantLaunched: lenientBool(map, 'has_assistant_launched', OWNER) ?? false,
+      hasAgreementClosed: lenientBool(map, 'has_agreement_closed', OWNER) ?? false,
     });
   }
 

@@ -128,9 +128,9 @@ describe('account flags', () => {
     },
   );
 
-  it('refuses a flag that is not a bool', () => {
-    expect(() => new AppConfigModel('{"has_agreement_closed":"yes"}').readFlag(HAS_AGREEMENT_CLOSED)).toThrow(
-      TypeError,
+  it.each(['"yes"', '1', '{}'])('reads a flag sent as %s as absent instead of failing', (value) => {
+    expect(new AppConfigModel(`{"has_agreement_closed":${value}}`).readFlag(HAS_AGREEMENT_CLOSED)).toBe(
+      false,
     );
   });
 

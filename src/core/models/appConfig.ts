@@ -14,7 +14,7 @@
  */
 import { IllegalArgumentException } from '../exceptions';
 import { Logger } from '../../quality/logger';
-import { isJsonMap, optBool, optList, optMap, optString, type JsonMap } from './json';
+import { isJsonMap, lenientBool, optList, optMap, optString, type JsonMap } from './json';
 import { plainText } from './plainText';
 import { Report } from './report/report';
 
@@ -87,8 +87,8 @@ export class AppConfigModel {
 
   /**
    * A flag's value; false when absent. A text that cannot be decoded reads as an
-   * empty configuration and is reported as a warning; a flag that is present but
-   * not a bool is a TypeError.
+   * empty configuration and is reported as a warning, and so is a flag of
+   * another kind than bool, which reads as absent.
    */
   readFlag(flag: AppConfigFlag): boolean {
     let map: JsonMap;
@@ -100,7 +100,7 @@ export class AppConfigModel {
       );
       return false;
     }
-    return optBool(map, flag, OWNER) ?? false;
+    return lenientBool(map, flag, OWNER) ?? false;
   }
 
   /**

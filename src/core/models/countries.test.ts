@@ -15,6 +15,7 @@ describe('country table', () => {
     ['UK', 'United Kingdom'],
     ['US', 'United States'],
     ['CI', "Côte d'Ivoire"],
+    ['VI', 'Virgin Islands, U.S.'],
     ['gb', null],
     ['XX', null],
     [null, null],

@@ -248,7 +248,7 @@ export const COUNTRY_TABLE: readonly (readonly [code: string, name: string])[] =
   ['VE', 'Venezuela, Bolivarian Republic of'],
   ['VN', 'Viet Nam'],
   ['VG', 'Virgin Islands, British'],
-  ['VI', 'Virgin Islands, U.S'],
+  ['VI', 'Virgin Islands, U.S.'],
   ['WF', 'Wallis and Futuna'],
   ['EH', 'Western Sahara'],
   ['YE', 'Yemen'],

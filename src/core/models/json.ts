@@ -3,7 +3,11 @@
  * is 5000), so every record reads its members through these helpers: a member
  * of the wrong kind is a TypeError naming the record and the key, never a
  * coerced value. An absent member and a null member both read as null.
+ * Members a record can do without (a flag, a description, an optional text)
+ * are read through `lenient`: a wrong kind is logged and reads as absent, so
+ * one odd member does not fail the whole record.
  */
+import { Logger } from '../../quality/logger';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -87,3 +91,19 @@ export function objectList<T>(
 ): T[] {
   return optObjectList(map, key, owner, read) ?? [];
 }
+
+/** Reads a member the record can do without: a member of the wrong kind is logged and reads as absent. */
+export function lenient<T>(read: (map: JsonMap, key: string, owner: string) => T | null) {
+  return (map: JsonMap, key: string, owner: string): T | null => {
+    try {
+      return read(map, key, owner);
+    } catch (error) {
+      if (!(error instanceof TypeError)) throw error;
+      Logger.warning(`${error.message}; read as absent`);
+      return null;
+    }
+  };
+}
+
+export const lenientString = lenient(optString);
+export const lenientBool = lenient(optBool);

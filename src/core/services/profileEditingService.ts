@@ -108,9 +108,10 @@ export class ProfileEditingService {
         confirmPassword,
       );
       if (!response.success) throw failureOf(response);
-      const answer = response.map?.['updatePassword'] ?? '';
+      // An answer without its root field says nothing about the change: no success.
+      const answer = response.map?.['updatePassword'];
       if (typeof answer !== 'string') {
-        throw new TypeError('ProfileEditingService: the answer "updatePassword" is no text');
+        throw new TypeError('ProfileEditingService: the answer "updatePassword" is missing or no text');
       }
       tracker.trackEvent(TrackEvent.PROFILE_CHANGE_PASSW_SUCCESS);
       states.next(StateData.withData(answer));

@@ -158,6 +158,38 @@ describe('SingInService.authenticate', () => {
     expect(loginReported()).toBe(false);
   });
 
+  it.each<[string, Reply]>([
+    ['fails with HTTP 500', { status: 500, body: 'down', contentType: 'text/plain' }],
+    ['gets no answer', new TypeError('Network request failed')],
+    ['answers without the affiliate', dataReply({ affiliates: null })],
+    ['answers an affiliate without an id', dataReply({ affiliates: { ...ann, id: null } })],
+  ])(
+    'when the sync %s once: the failure shows on the page, the tokens stay, the next press enters',
+    async (_c, reply) => {
+      let affiliateCalls = 0;
+      http.handler = (request: SentRequest) => {
+        const [field] = rootFieldsOf(request);
+        if (field === 'login') return tokenPair;
+        if (field === 'affiliates') return affiliateCalls++ === 0 ? reply : dataReply({ affiliates: ann });
+        return nullsReply(request);
+      };
+
+      await service.authenticate('ann@x.test', 'secret');
+      expect(outcome()).toEqual({
+        states: [DataState.LOADING, DataState.ERROR],
+        message: 'Unable to receive data',
+        rejected: false,
+      });
+      expect(auth).toEqual([]);
+      expect(fake.secureStore.values.get(TOKEN_KEY)).toBeDefined();
+
+      seen = [];
+      await service.authenticate('ann@x.test', 'secret');
+      expect(outcome().states).toEqual([DataState.LOADING, DataState.SUCCESS]);
+      expect(auth).toEqual([AuthState.AUTHENTICATED]);
+    },
+  );
+
   it('still ends with "Authentication failed" when the sync throws, so the page is never left busy', async () => {
     backend(tokenPair);
     jest

@@ -7,7 +7,9 @@
  * - Every attempt ends in SUCCESS or ERROR, also when its follow-up sync
  *   throws, so a page never stays busy.
  * - SUCCESS means the session went on: a follow-up sync that ended the
- *   session (an authorization failure) is reported as a failed sign-in.
+ *   session (an authorization failure) is reported as a failed sign-in, and
+ *   one that failed otherwise shows the failed load on the page, with the
+ *   stored tokens kept, so the next press enters the app.
  * - An ERROR says whether the backend rejected the credentials, the only
  *   failure after which a failed re-login may clear the device; blank
  *   fields and unanswered or failed requests say no.
@@ -30,12 +32,13 @@ import { StateData } from '../network/runner/stateData';
 import { printWrapped } from '../../quality/logger';
 import { tracker, TrackEvent } from '../../quality/tracker';
 import { trackerErrorMsg } from '../../util';
-import { AuthState, UserService } from './userService';
+import { AuthState, UserService, type SyncOutcome } from './userService';
 
 export const EMAIL_BLANK = 'Email cannot be blank';
 export const PASSWORD_BLANK = 'Password cannot be blank';
 export const INVALID_USER = 'Email or password you entered is incorrect';
 export const AUTHENTICATION_FAILED = 'Authentication failed';
+export const SYNC_FAILED = 'Unable to receive data';
 
 /** The error of a failed attempt; its message is the text to show. */
 export class SignInException extends AuthorizationException {
@@ -112,7 +115,7 @@ export class SingInService {
     if (failure !== null) {
       printWrapped(`SingInService: authenticate error ${textOf(failure)}`);
       tracker.trackEvent(TrackEvent.SIGN_IN_FAILED, { reason: trackerErrorMsg(failure) });
-      return publish(this._errorAuth(AUTHENTICATION_FAILED));
+      return publish(this._errorAuth(failure === SYNC_FAILED ? SYNC_FAILED : AUTHENTICATION_FAILED));
     }
     tracker.trackLogin();
     publish(StateData.withData(true));
@@ -129,13 +132,15 @@ export class SingInService {
     const watch = user.authStates.subscribe((state) => {
       if (state === AuthState.AUTHENTICATED) authenticated = true;
     });
+    let outcome: SyncOutcome | undefined;
     try {
-      await user.syncAffiliateSignInData();
+      outcome = await user.syncAffiliateSignInData();
     } catch (error) {
       return error ?? new Error('the sign-in sync failed');
     } finally {
       watch.unsubscribe();
     }
+    if (outcome === 'failed') return SYNC_FAILED;
     return authenticated ? null : new AuthorizationException(AUTHENTICATION_FAILED);
   }
 }

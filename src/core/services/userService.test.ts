@@ -19,6 +19,7 @@ import { TicketsService } from './support/ticketsService';
 import { NavigationService } from './navigationService';
 import { NotificationsService, PUSH_TOKEN_KEY } from './notificationsService';
 import { AuthState, UserService } from './userService';
+import { AppMessageState, AppStateService } from './appStateService';
 
 let fake: FakePlatform;
 let user: UserService;
@@ -245,40 +246,70 @@ describe('affiliateSync', () => {
     ).toBe(true);
   });
 
-  it('a network failure announces UNAUTHENTICATED once, saves nothing and yields true', async () => {
-    answers(offline);
-    listen();
-    const writes = fake.secureStore.argsOf('write').length;
-
-    await expect(user.affiliateSync()).resolves.toBe(true);
-    await flush();
-
-    expect(states).toEqual([AuthState.UNAUTHENTICATED]);
-    expect(fake.secureStore.argsOf('write').length).toBe(writes);
-  });
-
   it.each([
-    ['"affiliates" is not an object', () => ok({ affiliates: 'ann' }), () => ok({})],
-    ['"affiliates" is missing', () => ok({ other: {} }), () => ok({})],
-    ['a field of the wrong type', () => ok({ affiliates: { ...ann, id: 7 } }), () => ok({})],
+    ['no answer', offline],
     [
-      'a flag that is not a bool',
-      () => ok({ affiliates: ann }),
-      () => ok({ getAppConfig: { config: '{"has_agreement_closed":"yes"}' } }),
+      'an HTTP 500 answer',
+      () =>
+        BaseGraphQLResponse.fromResult({ failure: new OperationFailure([], new ServerFailure(500, 'down')) }),
+    ],
+    [
+      'an HTTP 429 answer',
+      () => BaseGraphQLResponse.fromResult({ failure: new OperationFailure([], new ServerFailure(429, '')) }),
+    ],
+    ['"affiliates" is not an object', () => ok({ affiliates: 'ann' })],
+    ['"affiliates" is missing', () => ok({ other: {} })],
+    ['"affiliates" is null', () => ok({ affiliates: null })],
+    ['an affiliate without an id', () => ok({ affiliates: { ...ann, id: null } })],
+    ['an id of the wrong type', () => ok({ affiliates: { ...ann, id: 7 } })],
+    [
+      'a registration time beyond the range of a date',
+      () => ok({ affiliates: { ...ann, date_added: 9e15 } }),
+    ],
+    [
+      'a registration date-time beyond the range of a date',
+      () => ok({ affiliates: { ...ann, date_added: '999999-01-01T00:00:00Z' } }),
     ],
   ])(
-    'a malformed answer (%s) is logged and counts as a failure that is no authorization failure',
-    async (_c, a, c) => {
-      answers(a, c);
+    'a failed sync (%s) keeps the session and its tokens, shows the failed-load message and yields true',
+    async (_c, affiliate) => {
+      answers(affiliate);
       listen();
+      const messages: AppMessageState[] = [];
+      locator.get(AppStateService).appMessages.subscribe((m) => messages.push(m));
       const writes = fake.secureStore.argsOf('write').length;
 
       await expect(user.affiliateSync()).resolves.toBe(true);
       await flush();
 
-      expect(states).toEqual([AuthState.UNAUTHENTICATED]);
-      expect(fake.crashLog.argsOf('recordError')).toHaveLength(1);
+      expect(states).toEqual([]);
+      expect(messages).toEqual([AppMessageState.UNKNOWN_ERROR]);
       expect(fake.secureStore.argsOf('write').length).toBe(writes);
+      expect(locator.get(TokenRepository).getToken()).toBe('ID-TOKEN');
+      expect(locator.get(AffiliateRepository).getAffiliate()?.firstName).toBe('Ann');
+    },
+  );
+
+  it.each([
+    ['a flag sent as a text', () => ok({ getAppConfig: { config: '{"has_agreement_closed":"yes"}' } })],
+    ['a configuration that is no text', () => ok({ getAppConfig: { config: 5 } })],
+    ['"getAppConfig" that is no object', () => ok({ getAppConfig: 'x' })],
+    ['a configuration that is no JSON', () => ok({ getAppConfig: { config: '{' } })],
+  ])(
+    'an unreadable configuration (%s) is logged and reads as no flags; the sync succeeds',
+    async (_c, config) => {
+      answers(() => ok({ affiliates: { ...ann, first_name: 'Anna', statusDescription: 42 } }), config);
+      listen();
+
+      await expect(user.affiliateSync()).resolves.toBe(true);
+      await flush();
+
+      const saved = locator.get(AffiliateRepository).getAffiliate();
+      expect(saved?.firstName).toBe('Anna');
+      expect(saved?.statusDescription).toBeNull();
+      expect(saved?.hasAgreementClosed).toBe(false);
+      expect(states).toEqual([]);
+      expect(logLines().some((l) => l.startsWith('Warning:') || l.includes('read as'))).toBe(true);
     },
   );
 
@@ -366,8 +397,11 @@ describe('terms', () => {
     expect(user.updateTermsStatusStream.getValue().data).toBe(true);
   });
 
-  it('a failed answer gives an error state, no sync and no navigation', async () => {
-    jest.spyOn(AffiliateNetworkClient.prototype, 'updateTermsStatus').mockResolvedValue(offline());
+  it.each([
+    ['a failed answer', offline],
+    ['an answer without its root field', () => ok({ updateAcceptionTermsStatus: null })],
+  ])('%s gives an error state, no sync and no navigation', async (_c, answer) => {
+    jest.spyOn(AffiliateNetworkClient.prototype, 'updateTermsStatus').mockResolvedValue(answer());
     answers(() => ok({ affiliates: ann }));
     const replaceTo = jest.spyOn(NavigationService.prototype, 'replaceTo');
 

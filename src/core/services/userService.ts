@@ -13,6 +13,10 @@
  * - `affiliateSync` always settles to true or false: analytics is never
  *   waited for, and a malformed answer counts as a failure that is not an
  *   authorization failure.
+ * - Only a rejection of the session signs out. A sync that failed for any
+ *   other reason (no answer, a server error, an answer the app cannot read)
+ *   keeps the session and its tokens and announces the failed load, so the
+ *   user stays where they were and the next sync goes on.
  * - A sign-out nobody listens to opens the sign-in page only once the
  *   navigator exists; before that the route guard shows it.
  */
@@ -34,13 +38,14 @@ import type { ManagerNetworkClient } from '../network/client/managerNetworkClien
 import type { AuthNetworkClient } from '../network/client/authNetworkClient';
 import type { BaseGraphQLResponse } from '../network/response/baseGraphQLResponse';
 import { StateData } from '../network/runner/stateData';
-import { clearResponseCache } from '../network/transport/responseCache';
+import { clearResponseCache, forgetAnswers } from '../network/transport/responseCache';
 import { TokenRepository } from '../repository/tokenRepository';
 import type { AffiliateRepository } from '../repository/affiliateRepository';
 import { storage } from '../storage/settings';
 import { Logger } from '../../quality/logger';
 import { tracker } from '../../quality/tracker';
 import { NavigationService } from './navigationService';
+import { AppMessageState, AppStateService } from './appStateService';
 import { NotificationsService } from './notificationsService';
 import { ReportsService } from './reports/reportsService';
 import { TicketsService } from './support/ticketsService';
@@ -50,6 +55,9 @@ export enum AuthState {
   LOGOUT = 'LOGOUT',
   AUTHENTICATED = 'AUTHENTICATED',
 }
+
+/** How a sync ended: the affiliate brought up to date, a failure that keeps the session, or a rejected session. */
+export type SyncOutcome = 'synced' | 'failed' | 'rejected';
 
 export enum LoginState {
   DEFAULT = 'LoginState.DEFAULT',
@@ -82,6 +90,12 @@ export class UserService {
    * after an authorization failure, when a sign-out has been started.
    */
   async affiliateSync(): Promise<boolean> {
+    const outcome = await this.syncAffiliate();
+    if (outcome === 'failed') this.announceFailedLoad();
+    return outcome !== 'rejected';
+  }
+
+  private async syncAffiliate(): Promise<SyncOutcome> {
     Logger.fine('UserService affiliateSync called');
     await this.affiliateLocalSync();
     let response: BaseGraphQLResponse;
@@ -95,22 +109,23 @@ export class UserService {
       if (response.e instanceof AuthorizationException) {
         this.loginStates.next(LoginState.DEFAULT);
         this.startSignOut(false);
-        return false;
+        return 'rejected';
       }
-      this.unknownError();
-      return true;
+      this.loginStates.next(LoginState.DEFAULT);
+      return 'failed';
     }
     try {
       const affiliate = Affiliate.fromJson(
         required(optMap(response.map ?? {}, 'affiliates', 'UserService'), 'UserService', 'affiliates'),
       );
+      if (!affiliate.id) throw new TypeError('UserService: the affiliate has no "id"');
       this.reportUserProperties(affiliate);
       await this.readAccountFlags(affiliate);
       await this.forgetOtherAffiliatesAnswers(affiliate);
       this.affiliateRepository.save(affiliate).catch((error: unknown) => {
         Logger.error(error, stackOf(error), { context: 'UserService affiliateSync save' });
       });
-      return true;
+      return 'synced';
     } catch (error) {
       return this.syncFailed(error);
     }
@@ -125,15 +140,15 @@ export class UserService {
   }
 
   /** An answer the app cannot read: the session goes on as after a failed request. */
-  private syncFailed(error: unknown): boolean {
+  private syncFailed(error: unknown): SyncOutcome {
     Logger.error(error, stackOf(error), { context: 'UserService affiliateSync' });
-    this.unknownError();
-    return true;
+    this.loginStates.next(LoginState.DEFAULT);
+    return 'failed';
   }
 
-  private unknownError(): void {
-    this.authStates.next(AuthState.UNAUTHENTICATED);
-    this.loginStates.next(LoginState.DEFAULT);
+  /** The app-wide message for a failed load; the session and the screen stay as they are. */
+  private announceFailedLoad(): void {
+    locator.get(AppStateService).appMessages.next(AppMessageState.UNKNOWN_ERROR);
   }
 
   /** Started, never waited for: analytics must not hold up or fail the sync. */
@@ -143,10 +158,17 @@ export class UserService {
     });
   }
 
+  /** The flags are optional: a configuration answer that cannot be read leaves both false. */
   private async readAccountFlags(affiliate: Affiliate): Promise<void> {
     const response = await this.affiliateNetworkClient.fetchAppConfig();
     if (!response.success) return;
-    const config = AppConfigModel.parseSetResponseJson(response.map);
+    let config: AppConfigModel;
+    try {
+      config = AppConfigModel.parseSetResponseJson(response.map);
+    } catch (error) {
+      Logger.warning(`UserService: the app configuration answer is read as empty: ${textOf(error)}`);
+      return;
+    }
     affiliate.hasAssistantLaunched = config.readFlag(HAS_ASSISTANT_LAUNCHED);
     affiliate.hasAgreementClosed = config.readFlag(HAS_AGREEMENT_CLOSED);
   }
@@ -161,10 +183,15 @@ export class UserService {
     }
   }
 
-  /** The follow-up of a successful sign-in. */
-  async syncAffiliateSignInData(): Promise<void> {
+  /**
+   * The follow-up of a successful sign-in; its outcome tells the sign-in page
+   * whether to enter the app. A failed sync announces nothing: the sign-in
+   * page shows the failure itself.
+   */
+  async syncAffiliateSignInData(): Promise<SyncOutcome> {
     Logger.fine('UserService syncAffiliateInitialData called');
-    if (!(await this.affiliateSync())) return;
+    const outcome = await this.syncAffiliate();
+    if (outcome !== 'synced') return outcome;
     const notifications = locator.get(NotificationsService);
     notifications.requestNotificationPermissions();
     notifications.toggleNotifications().catch((error: unknown) => {
@@ -175,13 +202,17 @@ export class UserService {
     void tracker.trackSession();
     locator.get(ReportsService).fetchPeriods();
     void locator.get(TicketsService).fetchTickets();
+    return outcome;
   }
 
   /** Sends the answer to the terms; an acceptance opens the splash, a refusal ends the session. */
   async updateTermsStatus(accepted: boolean): Promise<void> {
     this.updateTermsStatusStream.next(StateData.loading());
     const response = await this.affiliateNetworkClient.updateTermsStatus(accepted ? 'accepted' : 'refused');
-    if (!response.success) {
+    // An answer without its root field does not say the answer was recorded.
+    const root = response.map?.['updateAcceptionTermsStatus'];
+    const recorded = response.success && root !== null && root !== undefined;
+    if (!recorded) {
       this.updateTermsStatusStream.next(StateData.error());
       return;
     }
@@ -206,7 +237,12 @@ export class UserService {
       this.loadTermsStream.next(StateData.error());
       return;
     }
-    this.loadTermsStream.next(StateData.withData(Terms.fromJson(response.map ?? {})));
+    try {
+      this.loadTermsStream.next(StateData.withData(Terms.fromJson(response.map ?? {})));
+    } catch (error) {
+      Logger.error(error, stackOf(error), { context: 'UserService fetchTerms' });
+      this.loadTermsStream.next(StateData.error());
+    }
   }
 
   agreementHasClosed(): Promise<void> {
@@ -250,8 +286,18 @@ export class UserService {
       }
       return;
     }
-    const manager = required(optMap(response.map ?? {}, 'manager', 'UserService'), 'UserService', 'manager');
-    this.accountManagerStream.next(StateData.withData(AccountManager.fromJson(manager)));
+    try {
+      const manager = required(
+        optMap(response.map ?? {}, 'manager', 'UserService'),
+        'UserService',
+        'manager',
+      );
+      this.accountManagerStream.next(StateData.withData(AccountManager.fromJson(manager)));
+    } catch (error) {
+      Logger.error(error, stackOf(error), { context: 'UserService accountManagerSync' });
+      this.accountManagerStream.next(StateData.error());
+      await forgetAnswers('manager');
+    }
   }
 
   /**

@@ -59,7 +59,7 @@ function BottomBarItem({ tab, index, current, onTap, children }: BottomBarItemPr
     <Pressable
       testID={`bottom-bar-item-${index}`}
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       accessibilityLabel={tab.title}
       onPress={onTap}
       android_ripple={{ color: INK, borderless: true }}

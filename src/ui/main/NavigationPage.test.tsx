@@ -91,6 +91,10 @@ describe('NavigationPage', () => {
 
     expect(screen.getByTestId('placeholder-reports_page')).toBeTruthy();
     expect(labelColor('Reports')).toBe(toCss(0xff2294d0));
+    // Assistive technology, and the browser (aria-selected), are told which tab is selected.
+    expect(screen.getAllByRole('tab', { selected: true }).map((tab) => tab.props.accessibilityLabel)).toEqual(
+      ['Reports'],
+    );
   });
 
   it.each([

@@ -11,6 +11,7 @@ import { AppStateService } from '../../core/services/appStateService';
 import { toCss } from '../../res/colors';
 import { useAppThemeData } from '../shared/appThemeData';
 import { PlaceholderPage } from '../shared/PlaceholderPage';
+import { PageErrorBoundary } from '../shared/PageErrorBoundary';
 import { useObservable } from '../shared/useObservable';
 import { MAIN_TABS, NavigationBar } from './NavigationBar';
 import { TodayPage } from '../today/TodayPage';
@@ -38,7 +39,11 @@ export function NavigationPage(): React.JSX.Element {
       style={[styles.page, { backgroundColor: toCss(theme.scaffoldBackgroundColor) }]}
     >
       <View testID="navigation-main-pager" style={StyleSheet.absoluteFill}>
-        {Page && tab ? <Page key={tab.pageKey} /> : null}
+        {Page && tab ? (
+          <PageErrorBoundary key={tab.pageKey} name={tab.pageKey}>
+            <Page />
+          </PageErrorBoundary>
+        ) : null}
       </View>
       <View style={styles.bottom} pointerEvents="box-none">
         <NavigationBar current={current} />

@@ -14,6 +14,7 @@ import { tracker, TrackEvent } from '../../quality/tracker';
 import { AppColors, toCss } from '../../res/colors';
 import { AppTextStyle, toTextStyle } from '../../res/textStyles';
 import { CARD_RADIUS, CardBoxDecoration } from '../shared/boxDecorations';
+import { MiniErrorStateWidget } from '../shared/MiniErrorStateWidget';
 import { DecoratedBox } from '../shared/DecoratedBox';
 import { useObservable } from '../shared/useObservable';
 import { ProfileIcon } from './ProfileIcon';
@@ -76,6 +77,8 @@ export function AccountManagerWidget(): React.JSX.Element {
             </Text>
           </Pressable>
         </View>
+      ) : state.state === DataState.ERROR ? (
+        <MiniErrorStateWidget onRefresh={() => void userService.accountManagerSync()} />
       ) : null}
     </DecoratedBox>
   );

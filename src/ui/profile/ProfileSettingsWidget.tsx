@@ -14,7 +14,7 @@ import { CardBoxDecoration } from '../shared/boxDecorations';
 import { CustomSwitch } from '../shared/CustomSwitch';
 import { DecoratedBox } from '../shared/DecoratedBox';
 import { SettingsNotifications } from '../settings/SettingsNotifications';
-import { switchColors } from '../settings/SwitchWidget';
+import { settingsRow, switchColors } from '../settings/SwitchWidget';
 
 function NotificationsSwitch(): React.JSX.Element {
   const themeService = locator.get(AppThemeService);
@@ -31,8 +31,8 @@ function NotificationsSwitch(): React.JSX.Element {
 
 export function SettingsAppTheme(): React.JSX.Element {
   return (
-    <View style={styles.row}>
-      <Text numberOfLines={1} style={[toTextStyle(AppTextStyle.cardTitleSmall), styles.label]}>
+    <View style={settingsRow.row}>
+      <Text numberOfLines={1} style={[toTextStyle(AppTextStyle.cardTitleSmall), settingsRow.label]}>
         Dark Mode
       </Text>
       <NotificationsSwitch />
@@ -64,6 +64,4 @@ const styles = StyleSheet.create({
   card: { marginHorizontal: 16, marginVertical: 5 },
   content: { padding: 16 },
   heading: { marginBottom: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
-  label: { flex: 1 },
 });

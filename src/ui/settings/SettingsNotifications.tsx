@@ -19,7 +19,7 @@ import { Logger } from '../../quality/logger';
 import { TrackEvent, tracker } from '../../quality/tracker';
 import { textOf } from '../../core/exceptions';
 import { SWITCH_HEIGHT } from '../shared/CustomSwitch';
-import { SwitchWidget } from './SwitchWidget';
+import { settingsRow, SwitchWidget } from './SwitchWidget';
 
 /** A flag whose reads may overlap with the user's changes: only the latest request lands. */
 function useStoredFlag(): [boolean, (value: boolean) => void, (read: () => Promise<boolean>) => void] {
@@ -93,8 +93,8 @@ export function SettingsNotifications(): React.JSX.Element {
 
   return (
     <View testID="settings-notifications">
-      <View style={styles.row}>
-        <Text style={[title, styles.label]} numberOfLines={1}>
+      <View style={settingsRow.row}>
+        <Text style={[title, settingsRow.label]} numberOfLines={1}>
           Notifications
         </Text>
         <SwitchWidget
@@ -103,8 +103,8 @@ export function SettingsNotifications(): React.JSX.Element {
           onChanged={onNotificationsChanged}
         />
       </View>
-      <View style={styles.row}>
-        <Text testID="settings-sound-label" style={[soundTitle, styles.label]} numberOfLines={1}>
+      <View style={settingsRow.row}>
+        <Text testID="settings-sound-label" style={[soundTitle, settingsRow.label]} numberOfLines={1}>
           Sound Notifications
         </Text>
         {notifications ? (
@@ -118,7 +118,5 @@ export function SettingsNotifications(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
-  label: { flex: 1 },
   placeholder: { height: SWITCH_HEIGHT },
 });

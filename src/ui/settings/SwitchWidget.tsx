@@ -4,6 +4,7 @@
  * The colours follow the palette's dark flag at the time the view is built.
  */
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { AppColors } from '../../res/colors';
 import { CustomSwitch, type SwitchColors } from '../shared/CustomSwitch';
 
@@ -25,3 +26,9 @@ export interface SwitchWidgetProps {
 export function SwitchWidget({ value, onChanged, testID }: SwitchWidgetProps): React.JSX.Element {
   return <CustomSwitch {...switchColors()} value={value} onChanged={onChanged} testID={testID} />;
 }
+
+/** One settings row: a label and its switch, each row the same height so the tracks never touch. */
+export const settingsRow = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
+  label: { flex: 1 },
+});

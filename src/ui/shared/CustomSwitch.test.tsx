@@ -107,6 +107,26 @@ describe('CustomSwitch', () => {
     expect(onChanged).toHaveBeenCalledTimes(1);
   });
 
+  it('repaints at once when its colours change, as after a theme switch', () => {
+    const dark = {
+      activeColor: 0xff36b8e1,
+      trackColor: 0xff484b63,
+      activeThumbColor: 0xff3a3852,
+      inactiveThumbColor: 0xff36b8e1,
+    };
+    render(<CustomSwitch {...colors} value onChanged={() => undefined} />);
+    expect(track().fill).toBe(toCss(colors.activeColor));
+
+    screen.rerender(<CustomSwitch {...dark} value onChanged={() => undefined} />);
+    expect(track().fill).toBe(toCss(dark.activeColor));
+    expect(thumb().fill).toBe(toCss(dark.activeThumbColor));
+
+    screen.rerender(<CustomSwitch {...dark} value={false} onChanged={() => undefined} />);
+    advance(400);
+    expect(track().fill).toBe(toCss(dark.trackColor));
+    expect(thumb().fill).toBe(toCss(dark.inactiveThumbColor));
+  });
+
   it('gives no haptic feedback outside iOS', () => {
     installPlatform((fake = createFakePlatform({ platformInfo: fakePlatformInfo('android') })));
     render(<Owner initial={false} />);

@@ -228,11 +228,11 @@ export interface RenderSwitchConfig extends SwitchColors {
 export class _RenderCupertinoSwitch {
   private _value: boolean;
   onChanged: ((value: boolean) => void) | null;
-  activeColor: Argb;
-  trackColor: Argb;
-  activeThumbColor: Argb;
-  inactiveThumbColor: Argb;
-  textDirection: TextDirection;
+  private _activeColor: Argb;
+  private _trackColor: Argb;
+  private _activeThumbColor: Argb;
+  private _inactiveThumbColor: Argb;
+  private _textDirection: TextDirection;
   readonly width = SWITCH_WIDTH;
   readonly height = SWITCH_HEIGHT;
   readonly thumbRadius = THUMB_RADIUS;
@@ -247,11 +247,11 @@ export class _RenderCupertinoSwitch {
   constructor(config: RenderSwitchConfig) {
     this._value = config.value;
     this.onChanged = config.onChanged;
-    this.activeColor = config.activeColor;
-    this.trackColor = config.trackColor;
-    this.activeThumbColor = config.activeThumbColor;
-    this.inactiveThumbColor = config.inactiveThumbColor;
-    this.textDirection = config.textDirection;
+    this._activeColor = config.activeColor;
+    this._trackColor = config.trackColor;
+    this._activeThumbColor = config.activeThumbColor;
+    this._inactiveThumbColor = config.inactiveThumbColor;
+    this._textDirection = config.textDirection;
     this._positionController = new AnimationController(
       POSITION_MS,
       config.value ? 1 : 0,
@@ -287,6 +287,53 @@ export class _RenderCupertinoSwitch {
 
   get isInteractive(): boolean {
     return this.onChanged !== null;
+  }
+
+  // What is drawn follows the colours and the direction: a change repaints
+  // (after a theme switch, say), an unchanged value does not.
+  get activeColor(): Argb {
+    return this._activeColor;
+  }
+
+  set activeColor(color: Argb) {
+    if (color !== this._activeColor) this.repaintWith(() => (this._activeColor = color));
+  }
+
+  get trackColor(): Argb {
+    return this._trackColor;
+  }
+
+  set trackColor(color: Argb) {
+    if (color !== this._trackColor) this.repaintWith(() => (this._trackColor = color));
+  }
+
+  get activeThumbColor(): Argb {
+    return this._activeThumbColor;
+  }
+
+  set activeThumbColor(color: Argb) {
+    if (color !== this._activeThumbColor) this.repaintWith(() => (this._activeThumbColor = color));
+  }
+
+  get inactiveThumbColor(): Argb {
+    return this._inactiveThumbColor;
+  }
+
+  set inactiveThumbColor(color: Argb) {
+    if (color !== this._inactiveThumbColor) this.repaintWith(() => (this._inactiveThumbColor = color));
+  }
+
+  get textDirection(): TextDirection {
+    return this._textDirection;
+  }
+
+  set textDirection(direction: TextDirection) {
+    if (direction !== this._textDirection) this.repaintWith(() => (this._textDirection = direction));
+  }
+
+  private repaintWith(change: () => void): void {
+    change();
+    this.onRepaint();
   }
 
   paint(): SwitchPaint {

@@ -2,8 +2,9 @@
  * The app's logo: the white-ink image on a dark theme, the dark-ink one
  * otherwise, scaled to the given width with its own proportions kept.
  */
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Image, type ImageSourcePropType } from 'react-native';
+import { Asset } from 'expo-asset';
 
 export const LOGO_LIGHT = 'images/logo_quillora.png';
 export const LOGO_DARK = 'images/logo_quillora_dark_theme.png';
@@ -26,8 +27,29 @@ export interface LogoProps {
   readonly width?: number;
 }
 
+let preloaded = false;
+
+/**
+ * Loads both logo images once, so a page that shows the other one (the
+ * splash after a theme switch, say) draws it in its first frame instead of
+ * a frame without it.
+ */
+function preloadLogos(): void {
+  if (preloaded) return;
+  preloaded = true;
+  for (const asset of Object.values(logoAssets)) {
+    try {
+      const uri = Asset.fromModule(asset as number).uri;
+      if (uri) Image.prefetch(uri).catch(() => undefined);
+    } catch {
+      // Only a head start: without it the logo loads when it is shown.
+    }
+  }
+}
+
 export function Logo({ dark, width = 190 }: LogoProps): React.JSX.Element {
   const path = logoAssetPath(dark);
+  useEffect(preloadLogos, []);
   return (
     <Image
       testID={`logo:${path}`}

@@ -133,6 +133,10 @@ describe('refreshToken', () => {
       { status: 500, body: 'down', contentType: 'text/plain' },
       OperationFailure,
     ],
+    ['an HTTP 502 answer', 'kept', { status: 502, body: '', contentType: 'text/plain' }, OperationFailure],
+    ['an HTTP 408 answer', 'kept', { status: 408, body: '', contentType: 'text/plain' }, OperationFailure],
+    ['an HTTP 429 answer', 'kept', { status: 429, body: '', contentType: 'text/plain' }, OperationFailure],
+    ['an HTTP 403 answer', 'cleared', { status: 403, body: '', contentType: 'text/plain' }, OperationFailure],
     ['no answer at all', 'kept', new TypeError('Network request failed'), OperationFailure],
   ])('after %s the pair is %s and the refresh fails', async (_label, after, reply, kind) => {
     replies.refresh = reply;
@@ -239,4 +243,24 @@ it('no secret of the auth operations reaches the response-cache box or a log lin
   expect(t.http.requests).toHaveLength(3);
   expect(t.boxText()).not.toMatch(/SECRET/);
   expect(t.logLines().join('\n')).not.toMatch(/SECRET/);
+});
+
+it.each([
+  ['a refresh answer whose member is a text', 'refresh', 'SECRET-RT-9'],
+  ['a refresh answer whose member is a list', 'refresh', ['SECRET-ID-9', 'SECRET-RT-9']],
+  ['a sign-in answer whose member is a text', 'login', 'SECRET-ID-9'],
+  ['a refresh answer whose token is a number', 'refresh', { idToken: 99, refreshToken: 'SECRET-RT-9' }],
+])('%s: no token reaches a log line, the crash log or analytics', async (_label, member, value) => {
+  await repository.saveToken(HELD);
+  replies[member] = dataReply({ __typename: 'Query', [member]: value });
+  const response = member === 'login' ? await client.auth('ann@x.test', 'pw') : await client.refreshToken();
+
+  expect(response.success).toBe(false);
+  const everything = [
+    JSON.stringify(t.crashLog.records, (_k, v: unknown) => (v instanceof Error ? String(v) : v)),
+    JSON.stringify(t.analytics.calls),
+    String(response.exception),
+    response.toString(),
+  ].join('\n');
+  expect(everything).not.toMatch(/SECRET/);
 });

@@ -39,7 +39,8 @@ export class ResponseGetToken {
     const member = result.data.login ?? result.data.refresh ?? null;
     if (member === null) return ResponseGetToken.failure(new AuthorizationException('Cannot parse data'));
     if (typeof member !== 'object' || Array.isArray(member)) {
-      throw new TypeError(`ResponseGetToken: the token member must be an object, got ${textOf(member)}`);
+      // Described by its shape only: the member may be a token itself.
+      throw new TypeError(`ResponseGetToken: the token member must be an object, got ${shapeOf(member)}`);
     }
     const token = Token.fromJson(member);
     if (!token.isNotEmpty) return ResponseGetToken.failure(new AuthorizationException(AUTH_FAILED));
@@ -51,12 +52,27 @@ export class ResponseGetToken {
   }
 }
 
-/** No GraphQL answer and no rejection: the request got no answer, or the server failed with 5xx. */
+function shapeOf(value: unknown): string {
+  if (Array.isArray(value)) return 'a list';
+  if (typeof value === 'string') return `a text of ${value.length} characters`;
+  return `a ${typeof value}`;
+}
+
+/**
+ * No GraphQL answer and no rejection: the request got no answer, or the
+ * server failed for a passing reason (408, 429, 5xx). Any other answer of the
+ * auth endpoint is a rejection.
+ */
 function isUnanswered(result: OperationResult, exception: unknown): boolean {
   const failure = result.failure;
   if (!failure || failure.graphQLErrors.length > 0 || exception instanceof AuthorizationException)
     return false;
   const link = failure.linkFailure;
-  if (link instanceof ServerFailure) return link.statusCode >= 500;
+  if (link instanceof ServerFailure) return isTransientStatus(link.statusCode);
   return link !== null && link !== undefined;
+}
+
+/** HTTP statuses that say "try again later", not "no". */
+export function isTransientStatus(statusCode: number): boolean {
+  return statusCode === 408 || statusCode === 429 || statusCode >= 500;
 }

@@ -1,8 +1,10 @@
 /**
  * One request of one kind of data, published as states: loading first, then
  * the parsed data or exactly one error. Failures never reach the caller of
- * `run`. When a newer run of the same runner has started, the outcome of an
- * older one is dropped, so a slow stale answer never replaces a newer state.
+ * `run`. A runner that holds data (`dropsSuperseded`) drops the outcome of an
+ * older run once a newer one has started, so a slow stale answer never
+ * replaces a newer state; a dropped failure is still logged. A runner of
+ * actions publishes every run's outcome, in the order the answers arrive.
  */
 import type { Subject } from 'rxjs';
 import { AuthorizationException, textOf } from '../../exceptions';
@@ -18,23 +20,29 @@ export abstract class BaseRequestRunner<T> {
   /** Start of the latest run in milliseconds since the epoch; 0 before the first. */
   lastRunTime = 0;
   private latestRun = 0;
+  /** Whether an older run's outcome is dropped once a newer run has started. */
+  protected readonly dropsSuperseded: boolean = false;
 
   async run(): Promise<void> {
     const thisRun = ++this.latestRun;
     await this.doBeforeRun();
     this.lastRunTime = platform().clock.now();
+    const superseded = () => this.dropsSuperseded && thisRun !== this.latestRun;
     let error: unknown;
     try {
       const response = await this.runner();
-      if (thisRun !== this.latestRun) return;
       if (response.success === true) {
+        if (superseded()) return;
         await this.doOnSuccess(this.parseResult(response));
         return;
       }
       error = response.e;
     } catch (thrown) {
-      if (thisRun !== this.latestRun) return;
       error = thrown;
+    }
+    if (superseded()) {
+      this.logError(error);
+      return;
     }
     await this.doOnError(error);
   }

@@ -11,6 +11,7 @@ export abstract class BehaviorRunner<T> extends BaseRequestRunner<T> {
   readonly subject = new BehaviorSubject<StateData<T>>(StateData.idle());
   /** The freshness period in milliseconds. */
   readonly expiration = FRESHNESS_MS;
+  protected override readonly dropsSuperseded = true;
 
   /** Runs the request unless the latest state is a fresh success. */
   fetch(): Promise<void> {

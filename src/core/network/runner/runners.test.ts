@@ -201,6 +201,7 @@ describe('BehaviorRunner', () => {
     await older;
     expect(runner.subject.getValue().data).toEqual(['new']);
     expect(signOut).not.toHaveBeenCalled();
+    expect(logLines.filter((l) => l.includes('ItemsBehaviorRunner: '))).toHaveLength(1);
   });
 });
 
@@ -214,6 +215,30 @@ describe('PublishRunner', () => {
     await runner.fetch();
     expect(runner.requests).toBe(2);
     expect(states.map((s) => s.state)).toEqual([DataState.LOADING, DataState.SUCCESS]);
+  });
+
+  it.each([
+    ['the second answer arrives first', [1, 0]],
+    ['the first answer arrives first', [0, 1]],
+  ])('two overlapping actions both publish, in the order their answers arrive (%s)', async (_n, order) => {
+    const runner = new ItemsPublishRunner();
+    const answers = [deferred(), deferred()];
+    let call = 0;
+    runner.answer = () => answers[call++].promise;
+    const states = record(runner);
+
+    const runs = [runner.fetch(), runner.fetch()];
+    const payloads = [ok(['saved']), unauthorized()];
+    for (const i of order) {
+      answers[i].resolve(payloads[i]);
+      await runs[i];
+    }
+
+    const outcomes = states.slice(2).map((s) => (s.state === DataState.SUCCESS ? s.data : s.state));
+    const expected = [['saved'], DataState.ERROR];
+    expect(outcomes).toEqual(order.map((i) => expected[i]));
+    expect(logLines.filter((l) => l.includes('ItemsPublishRunner: '))).toHaveLength(1);
+    expect(signOut).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -5,7 +5,7 @@ import { OperationFailure, ServerFailure } from '../response/operationResult';
 import { AuthorizationStep } from './authorizationStep';
 import { parseDocument } from './document';
 import { dataReply, errorsReply, type Reply } from './fakeFetch';
-import { GraphQLClient } from './graphQLClient';
+import { GraphQLClient, REQUEST_TIMEOUT_MS, RequestTimeout } from './graphQLClient';
 import { clearResponseCache, restoreResponseCache } from './responseCache';
 import { endpoints, setUpTestPlatform, type TestPlatform } from './testPlatform';
 
@@ -100,6 +100,24 @@ describe('GraphQLClient', () => {
     const result = await client().query({ query: MANAGER });
     expect(result.failure?.graphQLErrors).toEqual([]);
     expect(result.failure?.linkFailure).toBe(down);
+  });
+
+  it('fails a request whose answer stalls once the timeout has passed, as a transport failure', async () => {
+    t.http.handler = () => new Promise<Reply>(() => undefined);
+    let settled = false;
+    const sent = client()
+      .query({ query: MANAGER, fetchPolicy: 'network-only' })
+      .finally(() => (settled = true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    t.scheduler.advance(REQUEST_TIMEOUT_MS - 1);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(settled).toBe(false);
+    t.scheduler.advance(1);
+    const result = await sent;
+
+    expect(result.failure?.linkFailure).toBeInstanceOf(RequestTimeout);
+    expect(BaseGraphQLResponse.fromResult(result).invalidToken).toBe(false);
   });
 
   it.each<[string, Reply, unknown]>([

@@ -11,6 +11,11 @@
  *
  * Answers with errors are never stored, so a later cache-first call cannot
  * serve a failed answer as data.
+ *
+ * No request waits for ever: one that has not been answered in full (body
+ * included) within `REQUEST_TIMEOUT_MS` is aborted and fails as a transport
+ * failure without an answer, a `RequestTimeout`. React Native's HTTP client
+ * on android has no read timeout of its own.
  */
 import {
   ApolloClient,
@@ -34,6 +39,18 @@ import {
   type OperationResult,
 } from '../response/operationResult';
 import { textOf } from '../../exceptions';
+import { platform } from '../../../platform/services';
+
+/** How long one request may take, answer body included. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+/** A request that got no complete answer in time: a transient failure, like no network. */
+export class RequestTimeout extends Error {
+  constructor(readonly ms: number) {
+    super(`Request timed out after ${ms} ms`);
+    this.name = 'RequestTimeout';
+  }
+}
 
 export type Variables = Record<string, unknown>;
 
@@ -75,6 +92,40 @@ function currentFetch(): Fetch {
   return httpFetch ?? ((input, init) => globalThis.fetch(input, init));
 }
 
+/** Runs one HTTP exchange, body included, under the request timeout. */
+async function fetchWithTimeout(fetchFunction: Fetch, input: string, init?: RequestInit): Promise<Response> {
+  const controller = new AbortController();
+  const given = init?.signal;
+  if (given) {
+    if (given.aborted) controller.abort(given.reason);
+    else given.addEventListener('abort', () => controller.abort(given.reason), { once: true });
+  }
+  const scheduler = platform().scheduler;
+  let timer: ReturnType<typeof scheduler.setTimeout> | undefined;
+  const timedOut = new Promise<never>((_resolve, reject) => {
+    timer = scheduler.setTimeout(() => {
+      const timeout = new RequestTimeout(REQUEST_TIMEOUT_MS);
+      reject(timeout);
+      controller.abort(timeout);
+    }, REQUEST_TIMEOUT_MS);
+  });
+  const exchange = (async () => {
+    const response = await fetchFunction(input, { ...init, signal: controller.signal });
+    const body = [204, 205, 304].includes(response.status) ? null : await response.text();
+    return new Response(body, {
+      status: response.status,
+      statusText: response.statusText,
+      headers: response.headers,
+    });
+  })();
+  try {
+    return await Promise.race([exchange, timedOut]);
+  } finally {
+    if (timer) scheduler.clear(timer);
+    exchange.catch(() => undefined);
+  }
+}
+
 export class GraphQLClient {
   private readonly apollo: ApolloClient;
 
@@ -84,7 +135,10 @@ export class GraphQLClient {
     cache: InMemoryCache = responseCache(),
   ) {
     const fetchFunction = currentFetch();
-    const http = new HttpLink({ uri: endpoint, fetch: (input, init) => fetchFunction(String(input), init) });
+    const http = new HttpLink({
+      uri: endpoint,
+      fetch: (input, init) => fetchWithTimeout(fetchFunction, String(input), init),
+    });
     this.apollo = new ApolloClient({
       link: authorizationStep ? ApolloLink.from([authorizationStep.link, http]) : http,
       cache,

@@ -94,6 +94,17 @@ export function saveResponseCache(): Promise<void> {
   });
 }
 
+/**
+ * Drops every stored answer of a root field, in memory and in the box: an
+ * answer the app could not read must not be served again by a cache-first
+ * call, or the screen would fail on every opening without asking anew.
+ */
+export function forgetAnswers(rootField: string): Promise<void> {
+  shared.evict({ id: 'ROOT_QUERY', fieldName: rootField });
+  shared.gc();
+  return saveResponseCache();
+}
+
 /** Empties the cache in memory and in the box. */
 export function clearResponseCache(): Promise<void> {
   return enqueue(async () => {

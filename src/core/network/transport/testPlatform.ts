@@ -11,6 +11,7 @@ import { FakeCrashLog } from '../../../platform/crashLog/fake';
 import { FakeKeyValueBoxStore } from '../../../platform/keyValueBox/fake';
 import { FakeSecureStore } from '../../../platform/secureStore/fake';
 import type { PlatformOs } from '../../../platform/platformInfo/types';
+import { FakeClock, FakeScheduler } from '../../../platform/clock/fake';
 import { FakeFetch, type Handler } from './fakeFetch';
 import { setHttpFetch } from './graphQLClient';
 import { RESPONSE_CACHE_BOX, restoreResponseCache } from './responseCache';
@@ -32,6 +33,7 @@ export interface TestPlatform {
   secureStore: FakeSecureStore;
   analytics: FakeAnalytics;
   http: FakeFetch;
+  scheduler: FakeScheduler;
   /** The clock's time in ms; tests set it. */
   time: { now: number };
   /** Every text the response-cache box holds, joined. */
@@ -47,10 +49,6 @@ export interface TestPlatformOptions {
   backend?: { basePort: number; fetch: (input: string, init?: RequestInit) => Promise<Response> };
 }
 
-function unused(name: string): never {
-  throw new Error(`${name} is not part of this test platform`);
-}
-
 export async function setUpTestPlatform(
   handler: Handler,
   options: TestPlatformOptions = {},
@@ -62,6 +60,8 @@ export async function setUpTestPlatform(
   const secureStore = new FakeSecureStore();
   const analytics = new FakeAnalytics();
   const http = new FakeFetch(handler);
+  // Its own clock: only the request timeout sets timers here, and tests fire them with `advance`.
+  const scheduler = new FakeScheduler(new FakeClock(time.now));
   // Only the facilities the backend-access code reaches; the others stay absent.
   const services = {
     crashLog,
@@ -69,11 +69,7 @@ export async function setUpTestPlatform(
     secureStore,
     analytics,
     clock: { now: () => time.now },
-    scheduler: {
-      setTimeout: () => unused('scheduler'),
-      setInterval: () => unused('scheduler'),
-      clear: () => undefined,
-    },
+    scheduler,
     platformInfo: {
       os,
       isAndroid: os === 'android',
@@ -101,6 +97,7 @@ export async function setUpTestPlatform(
     secureStore,
     analytics,
     http,
+    scheduler,
     time,
     boxText: () => [...boxStore.box(RESPONSE_CACHE_BOX).values.entries()].flat().join('\n'),
     logLines: () => crashLog.lines(),

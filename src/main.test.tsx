@@ -9,7 +9,10 @@ import { TokenRepository } from './core/repository/tokenRepository';
 import { Token } from './core/repository/token';
 import { installPlatform } from './platform/services';
 import { createFakePlatform, type FakePlatform } from './platform/fakes';
+import React from 'react';
+import { act, render, screen } from '@testing-library/react-native';
 import { firebaseMessagingBackgroundHandler, runStartup } from './main';
+import { QuilloraApp } from './mobile/QuilloraApp';
 
 const TOKEN_KEY = 'sOas3_8l(!ZJl/';
 const NOW = Date.UTC(2026, 11, 21, 12, 0, 0);
@@ -158,6 +161,30 @@ describe('start-up never stops short of the root view', () => {
 
     expect(fake.boxStore.calls.map((c) => c.args[0])).toContain('graphqlClientStore');
     expect(fake.push.backgroundHandler).toBe(firebaseMessagingBackgroundHandler);
+  });
+});
+
+describe.each([
+  ['push initialisation', () => fake.push.failNext('initializeApp', new Error('no messaging configuration'))],
+  ['the response cache box', () => fake.boxStore.failNext('openBox', new Error('box unavailable'))],
+  [
+    'the background handler',
+    () => fake.push.failNext('setBackgroundMessageHandler', new Error('no handler')),
+  ],
+  ['the theme read', () => fake.secureStore.failNext('read', new Error('theme unreadable'))],
+  ['the status bar', () => fake.statusBar.failNext('setIconStyle', new Error('no status bar'))],
+])('a failing step (%s)', (_name, failStep) => {
+  it('is logged, the later steps run and the root shows the sign-in page', async () => {
+    failStep();
+
+    await runStartup();
+    render(<QuilloraApp />);
+    await act(async () => {
+      for (let frame = 0; frame < 5; frame++) await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+
+    expect(screen.getByText('Sign Me In!')).toBeTruthy();
+    expect(fake.crashLog.records.length).toBeGreaterThan(0);
   });
 });
 
