@@ -130,6 +130,9 @@ test('the payments card and the payment methods: edit Paypal, exchange, remove',
     { id: expect.any(String), paymentMethod: 'paypal' },
   ]);
   await shot(page, testInfo, '07-after-removal');
+  await page.getByTestId('add-payment-method-backup').click();
+  await expect(page.getByTestId('payment-account')).toHaveValue('');
+  await shot(page, testInfo, '07b-create-account-form');
 });
 
 test('a wire transfer with an intermediary bank, the terms and a failed save retried', async ({
@@ -275,4 +278,8 @@ test('the payment screens in the dark theme on a small phone', async ({ page, ba
   await page.getByTestId('payment-editor-close').first().click();
   await card(page, 'paypal').getByTestId('payment-method-edit').click();
   await shot(page, testInfo, '19-dark-paypal-editor');
+  await page.getByTestId('payment-methods-screen').getByTestId('toolbar-icon-close').click();
+  await page.getByTestId('payment-history-bar').click();
+  await expect(page.locator('[data-testid^="PayoutInfo_item_"]').first()).toBeVisible();
+  await shot(page, testInfo, '20-dark-payout-history');
 });
