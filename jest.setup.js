@@ -1,3 +1,6 @@
+// Tests run with the development hooks on, as the browser-test build does.
+process.env.QLOR_DEV_HOOKS = '1';
+
 // Native modules that have no implementation under Jest.
 require('react-native-gesture-handler/jestSetup');
 
@@ -12,3 +15,6 @@ jest.mock('@react-native-firebase/app', () => ({ getApp: () => ({}), initializeA
 jest.mock('@react-native-firebase/messaging', () => ({}));
 jest.mock('@react-native-firebase/analytics', () => ({}));
 jest.mock('@react-native-firebase/crashlytics', () => ({}));
+
+// The navigation service's container, as the root view installs it in the app.
+require('./src/mobile/navigationContainer');

@@ -35,8 +35,6 @@ export interface DeploymentSettings {
   pages: Record<WebPageName, string>;
   /** Development only: the local backend's event stream the web push adapter listens to; empty in production. */
   pushEventsUrl: string;
-  /** Development only: exposes collected analytics and crash-log lines to browser tests. */
-  devHooks: boolean;
 }
 
 type Env = Record<string, string | undefined>;

@@ -83,7 +83,6 @@ function resolveDeployment(env) {
     endpoints,
     pages,
     pushEventsUrl: production ? '' : env.QLOR_PUSH_EVENTS_URL || local(0) + '/push/events',
-    devHooks: !production,
   };
 }
 

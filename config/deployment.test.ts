@@ -4,11 +4,11 @@ const httpsHosts = (): Record<string, string> =>
   Object.fromEntries(ENDPOINTS.map((e) => [e.envVar, `https://${e.name}.api.example.test`]));
 
 describe('production builds', () => {
-  it('point every endpoint at its https host and drop the development hooks', () => {
+  it('point every endpoint at its https host and drop the local push event stream', () => {
     const deployment = resolveDeployment({ ...httpsHosts(), QLOR_PRODUCTION: '1' });
     expect(deployment.endpoints.auth).toBe('https://auth.api.example.test/prod');
     expect(deployment.endpoints.sales).toBe('https://sales.api.example.test/prod/api');
-    expect(deployment.devHooks).toBe(false);
+    expect(deployment.pushEventsUrl).toBe('');
   });
 
   it.each([
@@ -31,6 +31,6 @@ describe('production builds', () => {
   it('development builds keep the local defaults', () => {
     const deployment = resolveDeployment({});
     expect(deployment.endpoints.auth).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/prod$/);
-    expect(deployment.devHooks).toBe(true);
+    expect(deployment.pushEventsUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/push\/events$/);
   });
 });

@@ -13,16 +13,13 @@ try {
   process.exit(1);
 }
 
-// --clear: Metro's cache would otherwise keep the deployment settings of an earlier build.
 if (process.env.QLOR_E2E_SKIP_BUILD !== '1') {
-  const code = await run(
-    bin('expo'),
-    ['export', '--platform', 'web', '--output-dir', 'dist/web-e2e', '--clear'],
-    {
-      ...expoEnv,
-      QLOR_LOCAL_BACKEND_PORT: backendPort,
-    },
-  );
+  const code = await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist/web-e2e'], {
+    ...expoEnv,
+    QLOR_LOCAL_BACKEND_PORT: backendPort,
+    // The browser tests read and drive the app through the development hook.
+    QLOR_DEV_HOOKS: '1',
+  });
   if (code !== 0) process.exit(code);
 }
 

@@ -28,7 +28,11 @@ process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
 start(bin('tsx'), ['local-backend/src/main.ts']);
-start(bin('expo'), ['start', '--port', webPort], { ...expoEnv, EXPO_UNSTABLE_HEADLESS: '1' });
+start(bin('expo'), ['start', '--port', webPort], {
+  ...expoEnv,
+  EXPO_UNSTABLE_HEADLESS: '1',
+  QLOR_DEV_HOOKS: '1',
+});
 
 setTimeout(() => {
   if (stopping) return;

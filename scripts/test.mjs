@@ -1,5 +1,6 @@
 // Everything CI checks, in order; stops at the first failing step and exits non-zero.
 import { bin, expoEnv, run } from './lib.mjs';
+import { OTHER_AUTH_HOST } from './check-bundles.mjs';
 
 const steps = [
   ['type check', 'npm', ['run', '--silent', 'typecheck']],
@@ -12,18 +13,27 @@ const steps = [
     ['--ci', '--selectProjects', 'app', '--passWithNoTests', '--testPathPattern', '\\.tz\\.test\\.tsx?$'],
     { TZ: 'Pacific/Kiritimati' },
   ],
+  // Another host first, into its own directory, without clearing the bundler's cache:
+  // the exports after it must still embed their own settings.
+  [
+    'web export with other hosts',
+    bin('expo'),
+    ['export', '--platform', 'web', '--output-dir', 'dist/web-other'],
+    { ...expoEnv, QLOR_AUTH_HOST: OTHER_AUTH_HOST },
+  ],
   [
     'web export',
     bin('expo'),
-    ['export', '--platform', 'web', '--output-dir', 'dist/web', '--clear'],
+    ['export', '--platform', 'web', '--output-dir', 'dist/web', '--source-maps'],
     expoEnv,
   ],
   [
     'android export',
     bin('expo'),
-    ['export', '--platform', 'android', '--output-dir', 'dist/android', '--clear'],
+    ['export', '--platform', 'android', '--output-dir', 'dist/android', '--source-maps'],
     expoEnv,
   ],
+  ['production bundle check', 'node', ['scripts/check-bundles.mjs']],
   ['end-to-end tests', 'node', ['scripts/e2e.mjs']],
 ];
 

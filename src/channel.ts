@@ -7,7 +7,6 @@
  */
 import { platform } from './platform/services';
 import { NativeChannelError, type NativeChannel } from './platform/nativeChannel/types';
-import { FingerprintService } from './quality/fingerprint';
 import { printWrapped } from './quality/logger';
 
 function asPropertyMap(answer: unknown): Record<string, unknown> | null {
@@ -20,8 +19,10 @@ class _Channel {
     return platform().nativeChannel;
   }
 
-  /** Asks the host for the device properties and hands them to the fingerprint. */
-  async getFingerprintInformation(): Promise<void> {
+  /** Asks the host for the device properties and hands them to `register` (the fingerprint's). */
+  async getFingerprintInformation(
+    register: (properties: Record<string, unknown> | null) => Promise<void>,
+  ): Promise<void> {
     let answer: unknown;
     try {
       answer = await this.methodChannel.invokeMethod('getFingerprintInformation');
@@ -30,7 +31,7 @@ class _Channel {
       printWrapped(`Channel: getFingerprintInformation: error - ${error.message}`);
       return;
     }
-    await FingerprintService.registerData(asPropertyMap(answer));
+    await register(asPropertyMap(answer));
   }
 
   /** Asks the host to close its native help-desk chat. */

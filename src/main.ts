@@ -15,7 +15,6 @@ import { ReportsService } from './core/services/reports/reportsService';
 import { TicketsService } from './core/services/support/ticketsService';
 import { AppTheme, AppThemeService } from './core/services/appThemeService';
 import { restoreResponseCache } from './core/network/transport/responseCache';
-import { applyStatusBarStyle } from './util';
 import { Logger } from './quality/logger';
 import { platform } from './platform/services';
 import type { PushMessage } from './platform/push/types';
@@ -36,9 +35,8 @@ export async function runStartup(): Promise<void> {
   await step('Background push handler', () =>
     platform().push.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler),
   );
-  let isDark = false;
-  await step('Theme', async () => (isDark = await fetchThemeOrLight()));
-  await step('Status bar', () => applyStatusBarStyle(isDark ? 'dark' : 'light'));
+  // Publishing the theme sets the palette and the status-bar icons (AppThemeService).
+  await step('Theme', () => fetchThemeOrLight());
   await step('Session restore', () => setupInitialData());
 }
 

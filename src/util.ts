@@ -4,6 +4,7 @@
  * tests. `launchURL` hands only web and mail addresses to the system: an
  * address from a message or an article cannot start another app or a script.
  */
+import { WEEKDAY_NAMES } from './res/calendarNames';
 import type { Subject } from 'rxjs';
 import { MessageException, textOf } from './core/exceptions';
 import { platform } from './platform/services';
@@ -129,17 +130,16 @@ export function applyStatusBarStyle(brightness: 'dark' | 'light'): void {
   platform().statusBar.setIconStyle(brightness === 'dark' ? 'light' : 'dark');
 }
 
-const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 const WEEK_MS = 604_800_000;
 
 /** The full weekday name of the date in local time. */
 export function getDayName(date: Date): string {
-  return WEEKDAYS[date.getDay()];
+  return WEEKDAY_NAMES[date.getDay()];
 }
 
 /** "Last " and the UTC weekday of the moment a week ago, e.g. "Last Monday". */
 export function getSameDayName(): string {
-  return `Last ${WEEKDAYS[new Date(platform().clock.now() - WEEK_MS).getUTCDay()]}`;
+  return `Last ${WEEKDAY_NAMES[new Date(platform().clock.now() - WEEK_MS).getUTCDay()]}`;
 }
 
 /** An error's text for an analytics parameter, at most 99 characters. */

@@ -1,10 +1,9 @@
 /**
  * Shows the test-only chart gallery in place of the app when the page address asks for it with
- * `?gallery=charts`, in development builds only (where the browser tests' hooks are on). Any other
- * build or address gets null and the app as usual.
+ * `?gallery=charts`. Reached only from the browser-test entry, so only builds with the
+ * development hooks carry it. Any other address gets null and the app as usual.
  */
 import React from 'react';
-import { platform } from '../../src/platform/services';
 
 function pageQuery(): string {
   const location = (globalThis as { location?: { search?: string } }).location;
@@ -12,7 +11,6 @@ function pageQuery(): string {
 }
 
 export function maybeGallery(): React.JSX.Element | null {
-  if (!platform().deployment.devHooks) return null;
   if (new URLSearchParams(pageQuery()).get('gallery') !== 'charts') return null;
   const { GalleryPage } = require('./GalleryPage') as typeof import('./GalleryPage');
   return React.createElement(GalleryPage);

@@ -11,9 +11,8 @@
  */
 import type { TokenRepository } from './repository/tokenRepository';
 import type { AffiliateRepository } from './repository/affiliateRepository';
-import { locator, type Registry } from './locator';
-import { UserService } from './services/userService';
 import { Report } from './models/report/report';
+import { CommentsPageArgs } from './models/ticket/commentsPageArgs';
 import { textOf } from './exceptions';
 import { Logger } from '../quality/logger';
 
@@ -24,6 +23,8 @@ export class RouteSettings {
   constructor(
     readonly name: string,
     args: unknown = null,
+    /** False only where a wrong argument was already reported: the page shows its error state. */
+    readonly checksArgument: boolean = true,
   ) {
     this.arguments = args;
   }
@@ -86,64 +87,137 @@ export interface AppRoute {
   settings: RouteSettings | null;
 }
 
+// Route names: views and services name routes by these constants, never by raw strings.
+export const ROOT_ROUTE = '/';
+export const SPLASH_ROUTE = '/splash';
+export const MAIN_ROUTE = '/content';
+export const INBOX_ROUTE = '/inbox';
+export const INBOX_DETAIL_ROUTE = '/inbox/message-detail';
+export const TICKETS_ROUTE = '/tickets';
+export const COMMENTS_ROUTE = '/comments';
+export const CAMPAIGN_DETAIL_ROUTE = '/content/campaign-detail';
+export const CAMPAIGN_OFFERS_ROUTE = '/content/campaign-offers';
+export const OFFERS_ROUTE = 'offers';
+export const PROFILE_ROUTE = '/profile';
+export const NEW_REPORT_ROUTE = '/new_report';
+export const REPORT_DETAIL_ROUTE = '/report-detail';
 export const LOGIN_ROUTE = '/login';
+export const KNOWLEDGE_ROUTE = '/knowledge';
+export const ARTICLE_ROUTE = '/article';
 export const FORGOT_PASSWORD_ROUTE = '/forgotPassword';
-export const TERMS_ROUTE = 'terms';
+export const PAYMENT_METHOD_EDIT_ROUTE = '/payments/edit';
+export const PAYMENTS_HISTORY_ROUTE = '/payments/history';
 export const NOT_APPROVED_ROUTE = '/not-approved';
+export const TERMS_ROUTE = 'terms';
+
+/**
+ * The argument each route takes; `null` means none. A route whose argument
+ * may be left out has `null` in its type. Routes whose pages come with later
+ * features take `unknown` until their feature gives the record type and a
+ * check in the table below.
+ */
+export interface RouteArgs {
+  [ROOT_ROUTE]: null;
+  [SPLASH_ROUTE]: null;
+  [MAIN_ROUTE]: null;
+  [INBOX_ROUTE]: null;
+  [INBOX_DETAIL_ROUTE]: unknown;
+  [TICKETS_ROUTE]: null;
+  [COMMENTS_ROUTE]: CommentsPageArgs;
+  [CAMPAIGN_DETAIL_ROUTE]: unknown;
+  [CAMPAIGN_OFFERS_ROUTE]: unknown;
+  [OFFERS_ROUTE]: unknown;
+  [PROFILE_ROUTE]: null;
+  [NEW_REPORT_ROUTE]: Report | null;
+  [REPORT_DETAIL_ROUTE]: unknown;
+  /** True for the re-login mode. */
+  [LOGIN_ROUTE]: boolean | null;
+  [KNOWLEDGE_ROUTE]: null;
+  [ARTICLE_ROUTE]: unknown;
+  [FORGOT_PASSWORD_ROUTE]: null;
+  [PAYMENT_METHOD_EDIT_ROUTE]: unknown;
+  [PAYMENTS_HISTORY_ROUTE]: unknown;
+  [NOT_APPROVED_ROUTE]: null;
+  [TERMS_ROUTE]: null;
+}
+
+export type RouteName = keyof RouteArgs;
+
+/** The options of a route request: the argument may be left out only where the route allows none. */
+export type RouteOptions<R extends RouteName> = null extends RouteArgs[R]
+  ? [options?: { arguments?: RouteArgs[R] }]
+  : [options: { arguments: RouteArgs[R] }];
 
 interface TableRow {
   page: AppPage;
   pageKey: string | null;
   kind: RouteKind;
-  /** Checks the argument's type; a wrong type is a programming error of the caller. */
-  argument?: (value: unknown, name: string) => void;
+  /** Describes what is wrong with the argument; null when it fits. */
+  argument?: (value: unknown, name: string) => string | null;
 }
 
-function optionalBool(value: unknown, name: string): void {
-  if (value !== null && typeof value !== 'boolean') {
-    throw new TypeError(`Navigator: the argument of ${name} must be a bool, not ${textOf(value)}`);
-  }
+function optionalBool(value: unknown, name: string): string | null {
+  return value !== null && typeof value !== 'boolean'
+    ? `Navigator: the argument of ${name} must be a bool, not ${textOf(value)}`
+    : null;
 }
 
-function optionalReport(value: unknown, name: string): void {
-  if (value !== null && !(value instanceof Report)) {
-    throw new TypeError(`Navigator: the argument of ${name} must be a Report, not ${textOf(value)}`);
-  }
+function optionalReport(value: unknown, name: string): string | null {
+  return value !== null && !(value instanceof Report)
+    ? `Navigator: the argument of ${name} must be a Report, not ${textOf(value)}`
+    : null;
+}
+
+function optionalCommentsArgs(value: unknown, name: string): string | null {
+  return value !== null && !(value instanceof CommentsPageArgs)
+    ? `Navigator: the argument of ${name} must be a CommentsPageArgs, not ${textOf(value)}`
+    : null;
 }
 
 const SPLASH: TableRow = { page: AppPage.Splash, pageKey: 'splash page', kind: RouteKind.instant };
 
 // The pages whose argument types are records of later features take their argument as given.
-const TABLE: ReadonlyMap<string, TableRow> = new Map<string, TableRow>([
-  ['/', SPLASH],
-  ['/splash', SPLASH],
-  ['/content', { page: AppPage.NavigationPage, pageKey: 'NavigationMainPage', kind: RouteKind.standard }],
-  ['/inbox', { page: AppPage.InboxPage, pageKey: 'inbox page', kind: RouteKind.slideTop }],
-  ['/inbox/message-detail', { page: AppPage.InboxDetailPage, pageKey: null, kind: RouteKind.sliding }],
+const TABLE: ReadonlyMap<string, TableRow> = new Map<RouteName, TableRow>([
+  [ROOT_ROUTE, SPLASH],
+  [SPLASH_ROUTE, SPLASH],
+  [MAIN_ROUTE, { page: AppPage.NavigationPage, pageKey: 'NavigationMainPage', kind: RouteKind.standard }],
+  [INBOX_ROUTE, { page: AppPage.InboxPage, pageKey: 'inbox page', kind: RouteKind.slideTop }],
+  [INBOX_DETAIL_ROUTE, { page: AppPage.InboxDetailPage, pageKey: null, kind: RouteKind.sliding }],
   // Opened as a route, never as a tab.
-  ['/tickets', { page: AppPage.TicketsPage, pageKey: 'tickets page', kind: RouteKind.slideTop }],
-  ['/comments', { page: AppPage.CommentsPage, pageKey: 'comments page', kind: RouteKind.sliding }],
-  ['/content/campaign-detail', { page: AppPage.CampaignDetailPage, pageKey: null, kind: RouteKind.sliding }],
-  ['/content/campaign-offers', { page: AppPage.CampaignOffersPage, pageKey: null, kind: RouteKind.sliding }],
-  ['offers', { page: AppPage.OffersScreen, pageKey: 'campaign offers page', kind: RouteKind.sliding }],
-  ['/profile', { page: AppPage.ProfilePage, pageKey: 'profile page', kind: RouteKind.sliding }],
+  [TICKETS_ROUTE, { page: AppPage.TicketsPage, pageKey: 'tickets page', kind: RouteKind.slideTop }],
   [
-    '/new_report',
+    COMMENTS_ROUTE,
+    {
+      page: AppPage.CommentsPage,
+      pageKey: 'comments page',
+      kind: RouteKind.sliding,
+      argument: optionalCommentsArgs,
+    },
+  ],
+  [CAMPAIGN_DETAIL_ROUTE, { page: AppPage.CampaignDetailPage, pageKey: null, kind: RouteKind.sliding }],
+  [CAMPAIGN_OFFERS_ROUTE, { page: AppPage.CampaignOffersPage, pageKey: null, kind: RouteKind.sliding }],
+  [OFFERS_ROUTE, { page: AppPage.OffersScreen, pageKey: 'campaign offers page', kind: RouteKind.sliding }],
+  [PROFILE_ROUTE, { page: AppPage.ProfilePage, pageKey: 'profile page', kind: RouteKind.sliding }],
+  [
+    NEW_REPORT_ROUTE,
     { page: AppPage.CreateReportPage, pageKey: null, kind: RouteKind.slideTop, argument: optionalReport },
   ],
-  ['/report-detail', { page: AppPage.ReportDetailPage, pageKey: null, kind: RouteKind.instant }],
+  [REPORT_DETAIL_ROUTE, { page: AppPage.ReportDetailPage, pageKey: null, kind: RouteKind.instant }],
   [
     LOGIN_ROUTE,
     { page: AppPage.LoginPage, pageKey: 'login page', kind: RouteKind.instant, argument: optionalBool },
   ],
-  ['/knowledge', { page: AppPage.KnowledgeCategoriesScreen, pageKey: null, kind: RouteKind.instant }],
-  ['/article', { page: AppPage.ArticleDetailPage, pageKey: null, kind: RouteKind.sliding }],
+  [KNOWLEDGE_ROUTE, { page: AppPage.KnowledgeCategoriesScreen, pageKey: null, kind: RouteKind.instant }],
+  [ARTICLE_ROUTE, { page: AppPage.ArticleDetailPage, pageKey: null, kind: RouteKind.sliding }],
   [
     FORGOT_PASSWORD_ROUTE,
     { page: AppPage.ForgotPasswordPage, pageKey: 'forgot page', kind: RouteKind.instant },
   ],
-  ['/payments/edit', { page: AppPage.PaymentMethodEditScreen, pageKey: null, kind: RouteKind.slideTop }],
-  ['/payments/history', { page: AppPage.PaymentsHistoryPage, pageKey: null, kind: RouteKind.slideTop }],
+  [
+    PAYMENT_METHOD_EDIT_ROUTE,
+    { page: AppPage.PaymentMethodEditScreen, pageKey: null, kind: RouteKind.slideTop },
+  ],
+  [PAYMENTS_HISTORY_ROUTE, { page: AppPage.PaymentsHistoryPage, pageKey: null, kind: RouteKind.slideTop }],
   [NOT_APPROVED_ROUTE, { page: AppPage.NonApprovedScreen, pageKey: null, kind: RouteKind.instant }],
   [TERMS_ROUTE, { page: AppPage.TermsAndConditionsPage, pageKey: 'terms page', kind: RouteKind.instant }],
 ]);
@@ -154,8 +228,8 @@ export class Navigator {
   constructor(
     readonly tokenRepository: TokenRepository,
     readonly affiliateRepository: AffiliateRepository,
-    /** Where `UserService` is looked up for the refusal test; the process registry in the app. */
-    private readonly registry: Registry = locator,
+    /** Whether the user refused the terms in this session (`UserService.refusePressed` in the app). */
+    private readonly refusePressed: () => boolean = () => false,
   ) {}
 
   /** The route generator of the root view's navigator. */
@@ -171,20 +245,23 @@ export class Navigator {
 
     let name = request.name;
     const affiliate = this.affiliateRepository.getAffiliate();
-    if (affiliate && !affiliate.isAcceptTerms && !this.registry.get(UserService).refusePressed) {
+    if (affiliate && !affiliate.isAcceptTerms && !this.refusePressed()) {
       name = TERMS_ROUTE;
     } else if (affiliate && affiliate.status !== null && !affiliate.isActive) {
       name = NOT_APPROVED_ROUTE;
     }
     const routed = new RouteSettings(name, request.arguments);
     Logger.fine(`Navigator: route to ${routed.toString()}`);
-    return build(name, routed.arguments);
+    return build(name, routed.arguments, request.checksArgument);
   };
 }
 
-function build(name: string, argument: unknown): AppRoute {
+function build(name: string, argument: unknown, checksArgument = true): AppRoute {
   const row = TABLE.get(name) ?? SPLASH;
   const value = argument === undefined ? null : argument;
-  row.argument?.(value, name);
+  const problem = checksArgument ? (row.argument?.(value, name) ?? null) : null;
+  // A caller that passes the wrong argument is a programming error; the navigation
+  // service turns it into the page's error state instead of a crash.
+  if (problem !== null) throw new TypeError(problem);
   return { page: row.page, pageKey: row.pageKey, name, arguments: value, kind: row.kind, settings: null };
 }

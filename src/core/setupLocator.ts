@@ -5,7 +5,6 @@
  * built here once and handed on, so every consumer sees the same session.
  */
 import { BehaviorSubject, Subject } from 'rxjs';
-import { createNavigationContainerRef } from '@react-navigation/native';
 import { locator, type Registry } from './locator';
 import { Storage, StorageImpl } from './storage/storage';
 import { TokenRepository, MobileTokenRepository } from './repository/tokenRepository';
@@ -48,13 +47,13 @@ import { CampaignDetailService } from './services/campaign/campaignDetailService
 import { OffersService } from './services/offers/offersService';
 import { TodayService } from './services/today/todayService';
 import { PaymentsService } from './services/payments/paymentsService';
-import { NavigationService, type AppParamList } from './services/navigationService';
+import { NavigationService } from './services/navigationService';
 import { ReportsService } from './services/reports/reportsService';
 import type { Token } from './repository/token';
 import type { Affiliate } from './models/affiliate';
 import type { LocalNotification } from './models/localNotification';
 import { platform } from '../platform/services';
-import { Logger } from '../quality/logger';
+import { clearUserData } from './services/clearUserData';
 
 export function setupLocator(registry: Registry = locator): void {
   const storageImpl = new StorageImpl(platform().secureStore);
@@ -76,7 +75,10 @@ export function setupLocator(registry: Registry = locator): void {
   const affiliateClient = new AffiliateNetworkClient(tokenRepository, authClient);
   const managerClient = new ManagerNetworkClient(tokenRepository, authClient);
   registry.registerLazySingleton(ProfileEditingService, () => new ProfileEditingService(affiliateClient));
-  registry.registerSingleton(Navigator, new Navigator(tokenRepository, affiliateRepository, registry));
+  registry.registerSingleton(
+    Navigator,
+    new Navigator(tokenRepository, affiliateRepository, () => registry.get(UserService).refusePressed),
+  );
   const messagesClient = new MessagesNetworkClient(tokenRepository, authClient);
   registry.registerSingleton(MessagesNetworkClient, messagesClient);
   registry.registerSingleton(
@@ -168,26 +170,11 @@ function registerServices(
     PaymentsService,
     () => new PaymentsService(registry.get(EarningsNetworkClient), registry.get(PaymentNetworkClient)),
   );
-  registry.registerLazySingleton(
-    NavigationService,
-    () => new NavigationService(createNavigationContainerRef<AppParamList>(), false),
-  );
+  registry.registerLazySingleton(NavigationService, () => new NavigationService());
   registry.registerLazySingleton(
     ReportsService,
     () => new ReportsService(affiliateClient, salesClient, storageImpl),
   );
 }
 
-/** Resets the per-user data services at a sign-out by the user, in this order. */
-export function clearUserData(registry: Registry = locator): void {
-  Logger.fine('ClearUserData called');
-  registry.get(InboxService).clearUserData();
-  registry.get(TicketsService).clearUserData();
-  registry.get(CampaignService).clearUserData();
-  registry.get(CampaignDetailService).clearUserData();
-  registry.get(OffersService).clearUserData();
-  registry.get(TodayService).clearUserData();
-  registry.get(PaymentsService).clearUserData();
-  registry.get(ReportsService).clearUserData();
-  registry.get(ReportDataService).clearUserData();
-}
+export { clearUserData };

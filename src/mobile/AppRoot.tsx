@@ -2,7 +2,6 @@ import React, { useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 import { Logger } from '../quality/logger';
 import { QuilloraApp } from './QuilloraApp';
-import { maybeGallery } from '../../e2e/gallery/maybeGallery';
 
 /** Opens once start-up has finished, whatever its outcome; the root view waits for it. */
 class StartupGate {
@@ -23,6 +22,14 @@ class StartupGate {
 }
 
 export const startupGate = new StartupGate();
+
+type TestRoot = () => React.JSX.Element | null;
+let testRoot: TestRoot | null = null;
+
+/** Used only by the browser-test entry (e2e/entry.ts): a screen shown in place of the app when it answers one. */
+export function installTestRoot(root: TestRoot): void {
+  testRoot = root;
+}
 
 /** Errors of the view layer go to the crash log instead of taking the app down silently. */
 class UiErrorBoundary extends React.Component<{ children: React.ReactNode }, { failed: boolean }> {
@@ -45,7 +52,7 @@ export function AppRoot(): React.JSX.Element {
   const ready = useSyncExternalStore(startupGate.subscribe, startupGate.isOpen);
   return (
     <UiErrorBoundary>
-      {ready ? (maybeGallery() ?? <QuilloraApp />) : <View style={{ flex: 1 }} />}
+      {ready ? (testRoot?.() ?? <QuilloraApp />) : <View style={{ flex: 1 }} />}
     </UiErrorBoundary>
   );
 }

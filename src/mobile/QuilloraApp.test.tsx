@@ -18,7 +18,8 @@ import { DEV_HOOK_NAME, type DevHook } from '../platform/devHook';
 import { installPlatform } from '../platform/services';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 import { toCss } from '../res/colors';
-import { AppPage } from '../core/navigator';
+import { AppPage, COMMENTS_ROUTE, LOGIN_ROUTE, PROFILE_ROUTE } from '../core/navigator';
+import { CommentsPageArgs } from '../core/models/ticket/commentsPageArgs';
 import { pageViews } from './appPages';
 import { QuilloraApp } from './QuilloraApp';
 
@@ -137,7 +138,7 @@ describe('pages', () => {
       2,
     ],
     ['keeps its state while covered, for the other routes', '/profile', AppPage.ProfilePage, 1],
-  ])('%s', async (_case, name, page, builds) => {
+  ] as const)('%s', async (_case, name, page, builds) => {
     let built = 0;
     function Counting(): React.JSX.Element {
       useEffect(() => {
@@ -331,3 +332,43 @@ describe('development hook', () => {
     expect(fakes.push.messageListenerCount).toBe(1);
   });
 });
+
+describe('route arguments', () => {
+  it('opens a route asked with a wrong argument on its error state, with a way back', async () => {
+    await show();
+    await run(() =>
+      // @ts-expect-error "/comments" takes a CommentsPageArgs, not a text
+      navigation().navigateTo(COMMENTS_ROUTE, { arguments: 'ticket 7' }),
+    );
+
+    expect(screen.getByTestId('route-argument-error')).toBeTruthy();
+    expect(topRoute()).toMatchObject({ name: COMMENTS_ROUTE, arguments: null });
+    expect(topRoute().argumentError).toContain('must be a CommentsPageArgs');
+
+    await run(() => fireEvent.press(screen.getByText('BACK')));
+    expect(history()).toEqual(['/']);
+  });
+
+  it('opens the page when the argument fits', async () => {
+    await show();
+    const args = new CommentsPageArgs(false, false, null, false, false, 7);
+    await run(() => navigation().navigateTo(COMMENTS_ROUTE, { arguments: args }));
+
+    expect(screen.queryByTestId('route-argument-error')).toBeNull();
+    expect(topRoute().arguments).toBe(args);
+  });
+});
+
+// Never called: the type checker fails the build when one of these lines compiles.
+export function routeTypeChecks(service: NavigationService): unknown[] {
+  return [
+    // @ts-expect-error an unknown route name
+    service.navigateTo('/nowhere'),
+    // @ts-expect-error "/comments" needs its argument
+    service.navigateTo(COMMENTS_ROUTE),
+    // @ts-expect-error the sign-in route takes a bool
+    service.resetTo(LOGIN_ROUTE, { arguments: 1 }),
+    service.replaceTo(LOGIN_ROUTE, { arguments: true }),
+    service.navigateTo(PROFILE_ROUTE),
+  ];
+}

@@ -24,14 +24,13 @@ import { AppPage, LOGIN_ROUTE, Navigator } from '../core/navigator';
 import type { LocalNotification } from '../core/models/localNotification';
 import { NavigationService, type AppParamList } from '../core/services/navigationService';
 import { AppStateService } from '../core/services/appStateService';
-import { AppTheme, AppThemeService, appThemeText } from '../core/services/appThemeService';
+import { AppThemeService, appThemeText } from '../core/services/appThemeService';
 import { AuthState, UserService } from '../core/services/userService';
 import { NotificationsService } from '../core/services/notificationsService';
 import type { TimerHandle } from '../platform/clock/types';
 import { installDevActions } from '../platform/devHook';
 import { platform } from '../platform/services';
 import { Logger } from '../quality/logger';
-import { AppColors } from '../res/colors';
 import { AppStyle } from '../res/appStyle';
 import { plantRenderFault } from '../ui/shared/PageErrorBoundary';
 import { AppMessage } from '../ui/shared/AppMessage';
@@ -40,6 +39,7 @@ import { NotificationBanner } from '../ui/shared/NotificationBanner';
 import { useObservable } from '../ui/shared/useObservable';
 import { PageHost } from './appPages';
 import { lifecycleEventHandler } from './lifecycleEventHandler';
+import { containerRef } from './navigationContainer';
 import { routeKindOptions } from './routeKinds';
 
 export const BANNER_MS = 5000;
@@ -156,18 +156,18 @@ export function QuilloraApp(): React.JSX.Element {
   }, [app]);
 
   useEffect(() => {
-    if (!platform().deployment.devHooks) return;
-    installDevActions({
-      setDarkTheme: (isDark) => app.themeService.update(isDark),
-      configurePush: () => locator.get(NotificationsService).configure(),
-      failPageRender: plantRenderFault,
-    });
+    if (process.env.QLOR_DEV_HOOKS === '1') {
+      installDevActions({
+        setDarkTheme: (isDark) => app.themeService.update(isDark),
+        configurePush: () => locator.get(NotificationsService).configure(),
+        failPageRender: plantRenderFault,
+      });
+    }
   }, [app]);
 
   // Built again for every theme value published, also a repeated one.
   const theme = useObservable(app.themeService.theme);
   if (theme !== null) Logger.fine(`App theme changed to ${appThemeText(theme)}`);
-  AppColors.setAppTheme(theme === AppTheme.dark);
   const themeData = AppStyle.appTheme();
 
   return (
@@ -175,7 +175,7 @@ export function QuilloraApp(): React.JSX.Element {
       <SafeAreaProvider>
         <AppThemeDataContext.Provider value={themeData}>
           <NavigationContainer
-            ref={app.navigationService.navigatorKey}
+            ref={containerRef(app.navigationService)}
             theme={themeData}
             initialState={app.initialState}
             documentTitle={{ enabled: false }}

@@ -4,10 +4,14 @@
  */
 import React, { useEffect, useState } from 'react';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { AppPage, keepsState, type AppRoute } from '../core/navigator';
+import { AppPage, keepsState } from '../core/navigator';
+import type { PageProps } from '../ui/shared/pageProps';
 import type { AppParamList } from '../core/services/navigationService';
+import { View } from 'react-native';
 import { PlaceholderPage } from '../ui/shared/PlaceholderPage';
 import { PageErrorBoundary } from '../ui/shared/PageErrorBoundary';
+import { ErrorStateWidget } from '../ui/shared/ErrorStateWidget';
+import { useAppTheme } from '../ui/shared/useAppTheme';
 import { LoginPage } from '../ui/login/LoginPage';
 import { ForgotPasswordPage } from '../ui/login/ForgotPasswordPage';
 import { TermsAndConditionsPage } from '../ui/terms/TermsAndConditionsPage';
@@ -18,9 +22,7 @@ import { ProfilePage } from '../ui/profile/ProfilePage';
 import { PaymentMethodEditScreen } from '../ui/payments/PaymentMethodEditScreen';
 import { PaymentsHistoryPage } from '../ui/payments/PaymentsHistoryPage';
 
-export interface PageProps {
-  route: AppRoute;
-}
+export type { PageProps };
 
 function Placeholder({ route }: PageProps): React.JSX.Element {
   return <PlaceholderPage name={route.name} />;
@@ -49,6 +51,15 @@ export const pageViews: Record<AppPage, React.ComponentType<PageProps>> = {
   [AppPage.TermsAndConditionsPage]: TermsAndConditionsPage,
 };
 
+/** A route opened with an argument its page cannot read: the error state, with a way back. */
+function RouteArgumentError({ onBack }: { onBack: () => void }): React.JSX.Element {
+  return (
+    <View testID="route-argument-error" style={{ flex: 1, justifyContent: 'center' }}>
+      <ErrorStateWidget message="This page could not be opened." buttonText="BACK" onRefresh={onBack} />
+    </View>
+  );
+}
+
 /**
  * Hosts the page of one route. A page whose route does not keep its state is
  * built anew each time it is uncovered, so it never shows what it held
@@ -56,6 +67,8 @@ export const pageViews: Record<AppPage, React.ComponentType<PageProps>> = {
  */
 export function PageHost({ route, navigation }: StackScreenProps<AppParamList>): React.JSX.Element {
   const appRoute = route.params;
+  // Every page redraws on a theme switch, also one that does not read the theme itself.
+  useAppTheme();
   const [generation, setGeneration] = useState(0);
   const maintained = keepsState(appRoute.kind);
 
@@ -75,6 +88,7 @@ export function PageHost({ route, navigation }: StackScreenProps<AppParamList>):
     };
   }, [maintained, navigation]);
 
+  if (appRoute.argumentError !== undefined) return <RouteArgumentError onBack={() => navigation.goBack()} />;
   const Page = pageViews[appRoute.page];
   return (
     <PageErrorBoundary name={appRoute.name}>

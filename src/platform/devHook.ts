@@ -1,14 +1,13 @@
 /**
- * The one development hook of the web build. Only when the build's
- * deployment settings enable development hooks (never in a production build)
- * does `globalThis.__QLOR_DEV__` hold the analytics records and crash-log
+ * The one development hook of the web build. Only when the build was made
+ * with QLOR_DEV_HOOKS=1 (the browser-test build and `npm start`; see
+ * config/buildSettings.js) does `globalThis.__QLOR_DEV__` hold the analytics records and crash-log
  * records that the web adapters collect, for the browser tests to read,
  * and the actions the root view installs for the browser tests to drive
  * what has no screen yet. Without the hook the web adapters collect nothing.
  */
 import type { AnalyticsRecord } from './analytics/types';
 import type { CrashLogRecord } from './crashLog/types';
-import { deployment } from './deployment';
 
 /** Actions the root view puts on the hook in development builds. */
 export interface DevActions {
@@ -25,7 +24,8 @@ export interface DevHook extends Partial<DevActions> {
   crashLog: CrashLogRecord[];
 }
 
-export const DEV_HOOK_NAME = '__QLOR_DEV__';
+// Written out at each use, so a build without the hooks folds the name away too.
+export const DEV_HOOK_NAME = process.env.QLOR_DEV_HOOKS === '1' ? '__QLOR_DEV__' : '';
 
 /** A new hook placed on `target` when `enabled`; null otherwise. */
 export function createDevHook(enabled: boolean, target: object = globalThis): DevHook | null {
@@ -39,7 +39,7 @@ let current: DevHook | null | undefined;
 
 /** The process's hook, made at first use from the deployment settings. */
 export function devHook(): DevHook | null {
-  if (current === undefined) current = createDevHook(deployment.devHooks);
+  if (current === undefined) current = createDevHook(process.env.QLOR_DEV_HOOKS === '1');
   return current;
 }
 

@@ -153,7 +153,7 @@ describe('channel', () => {
       'getFingerprintInformation',
       new NativeChannelError('no module', 'unavailable'),
     );
-    await expect(channel.getFingerprintInformation()).resolves.toBeUndefined();
+    await expect(channel.getFingerprintInformation(FingerprintService.registerData)).resolves.toBeUndefined();
     expect(lines()).toContain('Channel: getFingerprintInformation: error - no module');
     expect(sent()).toEqual([]);
   });

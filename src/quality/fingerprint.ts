@@ -71,7 +71,7 @@ export class FingerprintService {
       try {
         const stored = await locator.get(Storage).read(FINGERPRINT_KEY);
         if (stored) await FingerprintService._sendFJS(stored);
-        else await channel.getFingerprintInformation();
+        else await channel.getFingerprintInformation(FingerprintService.registerData);
       } catch (error) {
         Logger.warning(`FingerprintService+FingerprintJS:error ${textOf(error)}`);
       }

@@ -71,6 +71,32 @@ export function toHex(color: Argb): string {
   return `#${hex((argb >>> 16) & 0xff)}${hex((argb >>> 8) & 0xff)}${hex(argb & 0xff)}${hex(alphaOf(argb))}`;
 }
 
+/**
+ * The app's colours by name. Views name a colour from here (or a themed getter of `AppColors`),
+ * never by its number, so one colour has one name across the screens.
+ */
+export const Palette = {
+  white: 0xffffffff,
+  navy: 0xff3a3852,
+  blue: 0xff2294d0,
+  skyBlue: 0xff36b8e1,
+  mist: 0xffe3eef4,
+  greyBlue: 0xff7f98a5,
+  slate: 0xff484b63,
+  lightGreyBlue: 0xffacc3cf,
+  black: 0xff000000,
+  red: 0xfff25c66,
+  green: 0xff03a45b,
+  coral: 0xfffe5d65,
+  paleGreyBlue: 0xffc9d8e0,
+  paleBlue: 0xffaccdde,
+  grey: 0xff9e9e9e,
+  darkSlateBlue: 0xff5e7685,
+  brightGreen: 0xff2ed47a,
+  ink: 0xff282937,
+  emerald: 0xff00c772,
+} as const;
+
 const WHITE = 0xffffffff;
 const TRANSPARENT = 0x00000000;
 

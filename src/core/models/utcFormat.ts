@@ -5,20 +5,7 @@
  * Letters outside the supported fields are copied as they stand.
  */
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
+import { MONTH_NAMES as MONTHS } from '../../res/calendarNames';
 
 const FIELD = /y+|M+|d+|H+|m+|s+/g;
 

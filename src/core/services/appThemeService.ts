@@ -6,6 +6,7 @@
 import type { BehaviorSubject } from 'rxjs';
 import { storage } from '../storage/settings';
 import { Logger } from '../../quality/logger';
+import { AppColors } from '../../res/colors';
 
 export enum AppTheme {
   light = 'light',
@@ -21,7 +22,18 @@ export function appThemeText(theme: AppTheme): string {
 
 export class AppThemeService {
   /** `null` stands for "no theme yet": listeners skip it until `fetchTheme` publishes the stored one. */
-  constructor(private readonly _theme: BehaviorSubject<AppTheme | null>) {}
+  constructor(private readonly _theme: BehaviorSubject<AppTheme | null>) {
+    // The palette follows every published theme before any view redraws from it. A status bar that
+    // refuses its icon style is logged: it must not break the subject for the views behind it.
+    _theme.subscribe((theme) => {
+      if (theme === null) return;
+      try {
+        AppColors.setAppTheme(theme === AppTheme.dark);
+      } catch (error) {
+        Logger.error(error, error instanceof Error ? error.stack : undefined, { context: 'Status bar' });
+      }
+    });
+  }
 
   get theme(): BehaviorSubject<AppTheme | null> {
     return this._theme;

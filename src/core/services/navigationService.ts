@@ -14,25 +14,73 @@
  *   removed by the navigator no longer blocks the next request.
  * - The future of a pushed route completes when that route leaves the
  *   stack, with the result handed to `goBack` (null when it left otherwise).
+ * - A route request with an argument of the wrong type never throws: the
+ *   route opens with `argumentError` set and its page shows the error state.
+ *
+ * The navigation container itself lives in src/mobile (navigationContainer.ts);
+ * this service drives it through the small `NavigatorKey` interface.
  */
 import {
-  CommonActions,
-  StackActions,
-  type NavigationContainerRefWithCurrent,
-} from '@react-navigation/native';
-import { AppPage, LOGIN_ROUTE, RouteSettings, type AppRoute, type RouteGenerator } from '../navigator';
-import { printWrapped } from '../../quality/logger';
+  AppPage,
+  LOGIN_ROUTE,
+  RouteSettings,
+  type AppRoute,
+  type RouteGenerator,
+  type RouteName,
+  type RouteOptions,
+} from '../navigator';
+import { textOf } from '../exceptions';
+import { Logger, printWrapped } from '../../quality/logger';
 
 /** What a route of the navigator carries: the resolved route, the name it was asked for and an id. */
-export type AppRouteParams = AppRoute & { requestedName: string; routeId: number };
+export type AppRouteParams = AppRoute & {
+  requestedName: string;
+  routeId: number;
+  /** Set when the request's argument did not fit the route; the page shows an error state. */
+  argumentError?: string;
+};
 
 export type AppParamList = { [page in AppPage]: AppRouteParams };
 
-export type NavigatorKey = NavigationContainerRefWithCurrent<AppParamList>;
-
-interface NavigatorStateLike {
+export interface NavigatorStateLike {
   index: number;
-  routes: readonly { name: string; params?: object }[];
+  routes: readonly { key?: string; name: string; params?: object }[];
+}
+
+export interface NavigatorRoute {
+  name: AppPage;
+  params: AppRouteParams;
+}
+
+/**
+ * The navigation container as this service sees it: a few questions and the four
+ * stack operations. src/mobile/navigationContainer.ts puts it over React Navigation.
+ */
+export interface NavigatorKey {
+  isReady(): boolean;
+  canGoBack(): boolean;
+  getCurrentRoute(): { key: string; name: string; params?: object } | undefined;
+  getRootState(): NavigatorStateLike | undefined;
+  /** Calls `listener` with the navigator's state at every change. */
+  onState(listener: (state: NavigatorStateLike) => void): void;
+  push(route: NavigatorRoute): void;
+  replace(route: NavigatorRoute): void;
+  reset(route: NavigatorRoute): void;
+  pop(): void;
+}
+
+type KeyFactory = () => NavigatorKey;
+let keyFactory: KeyFactory | null = null;
+
+/** Installed once by src/mobile: how a navigation service gets its container key. */
+export function installNavigatorKeyFactory(factory: KeyFactory): void {
+  keyFactory = factory;
+}
+
+/** A new container key from the installed factory. */
+export function createNavigatorKey(): NavigatorKey {
+  if (!keyFactory) throw new Error('NavigationService: no navigation container installed (src/mobile)');
+  return keyFactory();
 }
 
 type Operation = 'navigateTo' | 'replaceTo' | 'resetTo';
@@ -47,13 +95,10 @@ export class NavigationService {
   private readonly results = new Map<number, unknown>();
 
   constructor(
-    readonly navigatorKey: NavigatorKey,
-    private _loginShown: boolean,
+    readonly navigatorKey: NavigatorKey = createNavigatorKey(),
+    private _loginShown: boolean = false,
   ) {
-    navigatorKey.addListener('state', (event) => {
-      const state = (event.data as { state?: NavigatorStateLike } | undefined)?.state;
-      if (state) this.onNavigatorState(state);
-    });
+    navigatorKey.onState((state) => this.onNavigatorState(state));
   }
 
   /** True while the top route is one this service opened for "/login". */
@@ -67,24 +112,24 @@ export class NavigationService {
   }
 
   /** The navigator's first route, "/", resolved through the installed generator. */
-  initialRoute(): { name: AppPage; params: AppRouteParams } {
+  initialRoute(): NavigatorRoute {
     if (!this.routeGenerator) throw new Error('NavigationService: no route generator installed');
     return this.resolve('/', null);
   }
 
   /** Pushes the named route; completes with the route's result, or false at once when refused. */
-  navigateTo(routeName: string, options: { arguments?: unknown } = {}): Promise<unknown> {
-    return this.open('navigateTo', routeName, options.arguments);
+  navigateTo<R extends RouteName>(routeName: R, ...options: RouteOptions<R>): Promise<unknown> {
+    return this.open('navigateTo', routeName, options[0]?.arguments);
   }
 
   /** Replaces the top route by the named route; the routes below it stay. */
-  replaceTo(routeName: string, options: { arguments?: unknown } = {}): Promise<unknown> {
-    return this.open('replaceTo', routeName, options.arguments);
+  replaceTo<R extends RouteName>(routeName: R, ...options: RouteOptions<R>): Promise<unknown> {
+    return this.open('replaceTo', routeName, options[0]?.arguments);
   }
 
   /** Replaces the whole history by the named route, so going back cannot reach the routes before it. */
-  resetTo(routeName: string, options: { arguments?: unknown } = {}): Promise<unknown> {
-    return this.open('resetTo', routeName, options.arguments);
+  resetTo<R extends RouteName>(routeName: R, ...options: RouteOptions<R>): Promise<unknown> {
+    return this.open('resetTo', routeName, options[0]?.arguments);
   }
 
   /** Pops the top route with `result`; false when only the first route is left or there is no navigator. */
@@ -99,7 +144,7 @@ export class NavigationService {
     const top = key.getCurrentRoute();
     const routeId = (top?.params as Partial<AppRouteParams> | undefined)?.routeId;
     if (routeId !== undefined) this.results.set(routeId, options.result ?? null);
-    key.dispatch(StackActions.pop());
+    key.pop();
     return true;
   }
 
@@ -113,21 +158,34 @@ export class NavigationService {
     const result = new Promise<unknown>((resolve) => this.pending.set(route.params.routeId, resolve));
     switch (operation) {
       case 'navigateTo':
-        this.navigatorKey.dispatch(StackActions.push(route.name, route.params));
+        this.navigatorKey.push(route);
         break;
       case 'replaceTo':
-        this.navigatorKey.dispatch(StackActions.replace(route.name, route.params));
+        this.navigatorKey.replace(route);
         break;
       case 'resetTo':
-        this.navigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [route] }));
+        this.navigatorKey.reset(route);
         break;
     }
     return result;
   }
 
-  private resolve(routeName: string, args: unknown): { name: AppPage; params: AppRouteParams } {
-    const route = this.routeGenerator!(new RouteSettings(routeName, args ?? null));
-    return { name: route.page, params: { ...route, requestedName: routeName, routeId: ++this.nextRouteId } };
+  private resolve(routeName: string, args: unknown): NavigatorRoute {
+    const generate = this.routeGenerator!;
+    let route: AppRoute;
+    let argumentError: string | undefined;
+    try {
+      route = generate(new RouteSettings(routeName, args ?? null));
+    } catch (error) {
+      if (!(error instanceof TypeError)) throw error;
+      // The page opens in its error state rather than with an argument it cannot read.
+      argumentError = error.message;
+      Logger.warning(`NavigationService: ${routeName}: ${textOf(error)}`);
+      route = generate(new RouteSettings(routeName, null, false));
+    }
+    const params: AppRouteParams = { ...route, requestedName: routeName, routeId: ++this.nextRouteId };
+    if (argumentError !== undefined) params.argumentError = argumentError;
+    return { name: route.page, params };
   }
 
   private onNavigatorState(state: NavigatorStateLike): void {

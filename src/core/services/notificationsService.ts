@@ -27,6 +27,7 @@ import { Storage } from '../storage/storage';
 import { Logger, printWrapped } from '../../quality/logger';
 import { TicketsService } from './support/ticketsService';
 import { NavigationService } from './navigationService';
+import { COMMENTS_ROUTE } from '../navigator';
 
 export const PUSH_TOKEN_KEY = '2DGopDCAP8J5qo3Rm24';
 
@@ -223,7 +224,7 @@ export class NotificationsService {
     const ticket = notification.data;
     if (!ticket) return;
     const args = new CommentsPageArgs(false, false, ticket, false, false, 0);
-    Promise.resolve(locator.get(NavigationService).navigateTo('/comments', { arguments: args })).catch(
+    Promise.resolve(locator.get(NavigationService).navigateTo(COMMENTS_ROUTE, { arguments: args })).catch(
       logFailure('NotificationsService.onNotificationTap'),
     );
   }

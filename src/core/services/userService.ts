@@ -23,7 +23,9 @@
 import { Subject, BehaviorSubject } from 'rxjs';
 import { AuthorizationException, textOf } from '../exceptions';
 import { locator } from '../locator';
-import { clearUserData } from '../setupLocator';
+import { clearUserData } from './clearUserData';
+import { sessionSignOut } from './sessionSignOut';
+import { LOGIN_ROUTE, ROOT_ROUTE } from '../navigator';
 import { AccountManager } from '../models/accountManager';
 import { Affiliate, Terms } from '../models/affiliate';
 import {
@@ -219,7 +221,7 @@ export class UserService {
     await this.affiliateSync();
     this.updateTermsStatusStream.next(StateData.withData(true));
     if (accepted) {
-      Promise.resolve(locator.get(NavigationService).replaceTo('/')).catch((error: unknown) => {
+      Promise.resolve(locator.get(NavigationService).replaceTo(ROOT_ROUTE)).catch((error: unknown) => {
         Logger.error(error, stackOf(error), { context: 'UserService updateTermsStatus' });
       });
       return;
@@ -323,7 +325,7 @@ export class UserService {
       Logger.fine('UserService signOut: no navigator yet, the route guard shows the sign-in page');
       return;
     }
-    Promise.resolve(navigation.navigateTo('/login')).catch((error: unknown) => {
+    Promise.resolve(navigation.navigateTo(LOGIN_ROUTE)).catch((error: unknown) => {
       console.log(`UserService signOut error: ${textOf(error)}`);
     });
   }
@@ -355,3 +357,5 @@ async function clearingStep(name: string, step: () => void | Promise<void>): Pro
     console.log(`UserService clearCurrentUserData ${name} error: ${textOf(error)}`);
   }
 }
+
+sessionSignOut.type = UserService;

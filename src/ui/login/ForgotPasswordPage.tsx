@@ -14,7 +14,7 @@ import { AppPage, LOGIN_ROUTE } from '../../core/navigator';
 import { DataState, StateData } from '../../core/network/runner/stateData';
 import { ForgotPasswordService } from '../../core/services/forgotPasswordService';
 import { NavigationService } from '../../core/services/navigationService';
-import { AppColors, toCss } from '../../res/colors';
+import { AppColors, toCss, Palette } from '../../res/colors';
 import { AppTextStyle, toTextStyle } from '../../res/textStyles';
 import { useAppThemeData } from '../shared/appThemeData';
 import { Logo } from '../shared/Logo';
@@ -67,7 +67,7 @@ export function ForgotPasswordPage(): React.JSX.Element {
             style={styles.toolbarIcon}
             onPress={() => void locator.get(NavigationService).goBack()}
           >
-            <LineIcon name="arrow_back" size={24} color={AppColors.themed(0xffffffff, 0xff3a3852)} />
+            <LineIcon name="arrow_back" size={24} color={AppColors.themed(Palette.white, Palette.navy)} />
           </Pressable>
         </View>
       </View>

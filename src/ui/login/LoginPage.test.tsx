@@ -2,6 +2,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
+import { containerRef } from '../../mobile/navigationContainer';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { locator } from '../../core/locator';
 import { setupLocator } from '../../core/setupLocator';
@@ -61,7 +62,7 @@ async function show(): Promise<void> {
   const service = navigation();
   service.setRouteGenerator(locator.get(Navigator).appRoutes);
   render(
-    <NavigationContainer ref={service.navigatorKey} initialState={{ routes: [service.initialRoute()] }}>
+    <NavigationContainer ref={containerRef(service)} initialState={{ routes: [service.initialRoute()] }}>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         {Object.values(AppPage).map((page) => (
           <Stack.Screen key={page} name={page} component={Host} />

@@ -17,7 +17,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { filter } from 'rxjs';
 import { locator } from '../../core/locator';
-import { FORGOT_PASSWORD_ROUTE } from '../../core/navigator';
+import { FORGOT_PASSWORD_ROUTE, SPLASH_ROUTE } from '../../core/navigator';
 import { DataState, StateData } from '../../core/network/runner/stateData';
 import { AffiliateRepository } from '../../core/repository/affiliateRepository';
 import { NavigationService } from '../../core/services/navigationService';
@@ -31,10 +31,8 @@ import { useAppThemeData } from '../shared/appThemeData';
 import { FooterBar } from '../shared/FooterBar';
 import { Logo } from '../shared/Logo';
 import { useObservable } from '../shared/useObservable';
-import type { PageProps } from '../../mobile/appPages';
+import type { PageProps } from '../shared/pageProps';
 import { ActionButton, AuthTextField, CardColumn, ErrorBox, LineIcon } from './LoginWidgets';
-
-const SPLASH_ROUTE = '/splash';
 
 function messageOf(state: StateData<boolean>): string | null {
   if (state.state !== DataState.ERROR) return null;

@@ -5,7 +5,7 @@
  * palette while building, so a page built after a theme change shows the
  * new ones.
  */
-import React, { forwardRef, useState } from 'react';
+import React, { forwardRef } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -17,16 +17,18 @@ import {
   type ViewStyle,
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import { AppColors, toCss, withOpacity, type Argb } from '../../res/colors';
+import { AppColors, toCss, withOpacity, type Argb, Palette } from '../../res/colors';
 import { AppTextStyle, toTextStyle } from '../../res/textStyles';
 import { CardBoxDecoration, decorationStyle } from '../shared/boxDecorations';
 import { CircularIndicator } from '../shared/CircularIndicator';
 
-const OUTLINE = 0xffacc3cf;
-const HINT = 0xff7f98a5;
-const DISABLED = 0xffacc3cf;
-const FIELD_ERROR = 0xfff25c66;
-const WHITE = 0xffffffff;
+import { TextField, type FieldLook } from '../kit/TextField';
+
+const OUTLINE = Palette.lightGreyBlue;
+const HINT = Palette.greyBlue;
+const DISABLED = Palette.lightGreyBlue;
+const FIELD_ERROR = Palette.red;
+const WHITE = Palette.white;
 
 type LineIconName = 'visibility' | 'visibility_off' | 'arrow_back';
 
@@ -93,41 +95,25 @@ export interface AuthTextFieldProps extends Omit<TextInputProps, 'style' | 'plac
 
 /** A one-line field filled with the background colour while it has no focus. */
 export const AuthTextField = forwardRef<TextInput, AuthTextFieldProps>(function AuthTextField(
-  { hint, trailing, onFocus, onBlur, ...input },
+  { hint, ...input },
   ref,
 ) {
-  const [focused, setFocused] = useState(false);
   return (
-    <View
-      style={[
-        styles.field,
-        {
-          borderColor: toCss(OUTLINE),
-          backgroundColor: focused ? 'transparent' : toCss(AppColors.textBackground),
-        },
-      ]}
-    >
-      <TextInput
-        ref={ref}
-        {...input}
-        placeholder={hint}
-        placeholderTextColor={toCss(HINT)}
-        autoCapitalize="none"
-        autoCorrect={false}
-        onFocus={(event) => {
-          setFocused(true);
-          onFocus?.(event);
-        }}
-        onBlur={(event) => {
-          setFocused(false);
-          onBlur?.(event);
-        }}
-        style={[toTextStyle(AppTextStyle.regular15), styles.input, { color: toCss(AppColors.textPrimary) }]}
-      />
-      {trailing}
-    </View>
+    <TextField
+      ref={ref}
+      {...input}
+      placeholder={hint}
+      placeholderTextColor={toCss(HINT)}
+      look={filledLook}
+      boxStyle={styles.field}
+      inputStyle={styles.input}
+    />
   );
 });
+
+function filledLook(focused: boolean): FieldLook {
+  return { border: OUTLINE, background: focused ? 'transparent' : AppColors.textBackground };
+}
 
 /** The message of a failed attempt in a light red box; nothing without a message. */
 export function ErrorBox({

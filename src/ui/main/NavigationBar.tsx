@@ -10,7 +10,7 @@ import { AppStateService } from '../../core/services/appStateService';
 import { TicketsService } from '../../core/services/support/ticketsService';
 import type { Ticket } from '../../core/models/ticket/ticket';
 import { tracker, TrackEvent } from '../../quality/tracker';
-import { AppColors, toCss, type Argb } from '../../res/colors';
+import { AppColors, toCss, type Argb, Palette } from '../../res/colors';
 import { GradientFill } from '../shared/GradientFill';
 import { useObservable } from '../shared/useObservable';
 import { ShellIcon, type ShellIconName } from './ShellIcon';
@@ -41,7 +41,7 @@ export function calcUnread(tickets: readonly Ticket[]): number {
 }
 
 function itemColor(selected: boolean): Argb {
-  return selected ? AppColors.bottomBarItemSelected : AppColors.themed(0xffffffff, 0xff3a3852);
+  return selected ? AppColors.bottomBarItemSelected : AppColors.themed(Palette.white, Palette.navy);
 }
 
 interface BottomBarItemProps {

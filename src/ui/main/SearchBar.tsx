@@ -5,7 +5,7 @@
  */
 import React, { useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
-import { AppColors, toCss, withOpacity } from '../../res/colors';
+import { AppColors, toCss, withOpacity, Palette } from '../../res/colors';
 import { AppTextStyle, toTextStyle } from '../../res/textStyles';
 import { CardBoxDecoration, decorationStyle } from '../shared/boxDecorations';
 import { ToolbarIcon, toolbarInk } from './ToolbarParts';
@@ -71,7 +71,7 @@ export function SearchBar({ searchText, onClose, hint }: SearchBarProps): React.
           styles.field,
           {
             color: toCss(ink),
-            backgroundColor: focused ? 'transparent' : toCss(AppColors.themed(0xff3a3852, 0xffffffff)),
+            backgroundColor: focused ? 'transparent' : toCss(AppColors.themed(Palette.navy, Palette.white)),
           },
         ]}
       />

@@ -4,7 +4,7 @@
  */
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type FlexAlignType } from 'react-native';
-import { AppColors } from '../../res/colors';
+import { AppColors, Palette } from '../../res/colors';
 import { AppTextStyle, toTextStyle } from '../../res/textStyles';
 import { ShellIcon, type ShellIconName } from './ShellIcon';
 
@@ -12,7 +12,7 @@ const INK = 'rgba(200, 200, 200, 0.4)';
 
 /** Icons and titles on the toolbar: white on the dark theme, the dark ink on the light one. */
 export function toolbarInk(): number {
-  return AppColors.themed(0xffffffff, 0xff3a3852);
+  return AppColors.themed(Palette.white, Palette.navy);
 }
 
 export interface ToolbarIconProps {

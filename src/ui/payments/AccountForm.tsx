@@ -20,7 +20,7 @@ import { PaymentTextField } from './paymentForm';
 import { PAYMENT_RED } from './paymentSystemImage';
 
 export function paymentAccent(): Argb {
-  return AppColors.themed(0xff36b8e1, 0xff2294d0);
+  return AppColors.accent;
 }
 
 /** A pill-shaped button filled with the colour, with a white label. */

@@ -18,7 +18,7 @@ import {
 } from '../../core/models/payment/paymentSystems';
 import type { WireFieldModel } from '../../core/models/payment/wireFieldModels';
 import { PaymentsService } from '../../core/services/payments/paymentsService';
-import { AppColors, toCss } from '../../res/colors';
+import { AppColors, Palette, toCss } from '../../res/colors';
 import { AppTextStyle, toTextStyle } from '../../res/textStyles';
 import { showDialog } from '../shared/dialogHost';
 import { PillButton, SaveDeleteButtons, paymentAccent } from './AccountForm';
@@ -96,7 +96,7 @@ function ResponsibilityDialog({
               },
             ]}
           >
-            {checked ? <PaymentIcon name="check" size={16} color={0xffffffff} /> : null}
+            {checked ? <PaymentIcon name="check" size={16} color={Palette.white} /> : null}
           </View>
           <Text style={[toTextStyle(AppTextStyle.bold14), { color: ink }]}>I agree to these terms</Text>
         </Pressable>

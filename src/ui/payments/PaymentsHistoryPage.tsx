@@ -11,7 +11,7 @@ import type { PayoutInfo } from '../../core/models/payment/paymentRecords';
 import { DataState } from '../../core/network/runner/stateData';
 import { NavigationService } from '../../core/services/navigationService';
 import { PaymentsService } from '../../core/services/payments/paymentsService';
-import { AppColors, toCss, withOpacity } from '../../res/colors';
+import { AppColors, Palette, toCss, withOpacity } from '../../res/colors';
 import { AppTextStyle, toTextStyle } from '../../res/textStyles';
 import { AppToolbar } from '../main/AppToolbar';
 import { ToolbarIcon, ToolbarTitle } from '../main/ToolbarParts';
@@ -86,7 +86,9 @@ function LoadMoreButton({ onLoadMore }: { readonly onLoadMore: () => void }): Re
       onPress={onLoadMore}
       style={[styles.loadMore, { backgroundColor: toCss(AppColors.accent) }]}
     >
-      {loading ? <CircularIndicator strokeWidth={2} valueColor={0xffffffff} style={styles.spinner} /> : null}
+      {loading ? (
+        <CircularIndicator strokeWidth={2} valueColor={Palette.white} style={styles.spinner} />
+      ) : null}
       <Text style={[toTextStyle(AppTextStyle.primary14SemiBold), styles.white]}>Load More</Text>
     </Pressable>
   );

@@ -11,10 +11,12 @@ import { locator } from '../../core/locator';
 import type { UserPaymentInfo } from '../../core/models/payment/paymentRecords';
 import { PaymentSystems } from '../../core/models/payment/paymentSystems';
 import { DataState } from '../../core/network/runner/stateData';
+import { PAYMENT_METHOD_EDIT_ROUTE, PAYMENTS_HISTORY_ROUTE } from '../../core/navigator';
 import { NavigationService } from '../../core/services/navigationService';
 import { PaymentsService } from '../../core/services/payments/paymentsService';
 import { tracker, TrackEvent } from '../../quality/tracker';
-import { AppColors, toCss } from '../../res/colors';
+import { AppColors, toCss, withOpacity } from '../../res/colors';
+import { PROGRESS_COLOR } from '../shared/targetProgressGeometry';
 import { AppTextStyle, toTextStyle } from '../../res/textStyles';
 import { EditButton } from '../profile/FloatIconButton';
 import { CARD_RADIUS, CardBoxDecoration, decorationStyle } from '../shared/boxDecorations';
@@ -26,7 +28,6 @@ import { useObservable } from '../shared/useObservable';
 import { PaymentIcon } from './PaymentIcon';
 import { getPaymentSystemImage } from './paymentSystemImage';
 
-const PROGRESS_GREEN = 0xff27ae60;
 const LOGO_MAX_WIDTH = 130;
 const FULL_CURRENCY = new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD' });
 
@@ -97,7 +98,7 @@ export function AffiliatePayoutsWidget({
   const payments = state.data;
   const primary = info?.getPrimary() ?? null;
   const system = primary ? PaymentSystems.fromKey(primary.paymentMethod) : null;
-  const background = AppColors.themed(0xff484b63, 0xffe3eef4);
+  const background = AppColors.appBackground;
   return (
     <View style={styles.payouts} testID="payouts">
       <Text style={[toTextStyle(AppTextStyle.regular14), { color: toCss(AppColors.lightGreyBlue) }]}>
@@ -113,7 +114,7 @@ export function AffiliatePayoutsWidget({
       <TargetProgressWidget
         target={system ? system.minimalTransfer : 0}
         current={system ? payments.balance : 0}
-        progressColor={PROGRESS_GREEN}
+        progressColor={PROGRESS_COLOR}
         backgroundColor={background}
       />
       <View style={styles.minimumRow}>
@@ -171,11 +172,11 @@ export function PaymentsSettingsWidget({ padding }: PaymentsSettingsWidgetProps)
           accessibilityRole="button"
           onPress={() => {
             tracker.trackEvent(TrackEvent.PAYMENT_HISTORY_TAPPED);
-            void locator.get(NavigationService).navigateTo('/payments/history');
+            void locator.get(NavigationService).navigateTo(PAYMENTS_HISTORY_ROUTE);
           }}
           style={({ pressed }) => [
             styles.historyBar,
-            { backgroundColor: toCss(AppColors.themed(0xff2f2d45, 0xffeef4f8)), opacity: pressed ? 0.8 : 1 },
+            { backgroundColor: toCss(withOpacity(AppColors.accent, 0.08)), opacity: pressed ? 0.8 : 1 },
           ]}
         >
           <PaymentIcon name="money" color={AppColors.accent} />
@@ -187,7 +188,7 @@ export function PaymentsSettingsWidget({ padding }: PaymentsSettingsWidgetProps)
           rightOffset={10}
           onTapCallback={() => {
             tracker.trackEvent(TrackEvent.PAYMENTS_EDIT_TAP);
-            void locator.get(NavigationService).navigateTo('/payments/edit');
+            void locator.get(NavigationService).navigateTo(PAYMENT_METHOD_EDIT_ROUTE);
           }}
         />
       </View>

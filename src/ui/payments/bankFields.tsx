@@ -172,7 +172,7 @@ export function LabelOptionalField({
     setExpanded(next);
     if (model.key === INTERMEDIARY_GROUP_KEY && !next) input.intermediaryBankInformation?.clear();
   };
-  const accent = AppColors.themed(0xff36b8e1, 0xff2294d0);
+  const accent = AppColors.accent;
   const tooltip = `${expanded ? 'Remove' : 'Add'} ${model.label}`;
   return (
     <View>

@@ -5,18 +5,20 @@
  * tinted while it does not have the focus). Values reach the form's record
  * only through the validators, when the form is validated.
  */
-import React, { createContext, useContext, useEffect, useState } from 'react';
+import React, { createContext, useContext, useEffect } from 'react';
 import {
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
   View,
   type ReturnKeyTypeOptions,
+  type TextInput,
   type TextStyle,
 } from 'react-native';
-import { AppColors, toCss, withOpacity } from '../../res/colors';
+import { toCss, withOpacity } from '../../res/colors';
 import { AppTextStyle, toTextStyle } from '../../res/textStyles';
+import { TextField } from '../kit/TextField';
+import { useAppTheme } from '../shared/useAppTheme';
 import { PAYMENT_RED } from './paymentSystemImage';
 
 /** The outline the border already draws; the browser's own focus ring would double it. */
@@ -124,11 +126,10 @@ export function PaymentTextField({
   inputRef,
   testID,
 }: PaymentTextFieldProps): React.JSX.Element {
-  const [focused, setFocused] = useState(false);
-  const ink = AppColors.textPrimary;
-  const outline = error ? PAYMENT_RED : focused ? AppColors.accent : withOpacity(ink, 0.3);
+  const { colors } = useAppTheme();
+  const ink = colors.textPrimary;
   const input = (
-    <TextInput
+    <TextField
       ref={inputRef}
       testID={testID}
       value={value}
@@ -141,20 +142,14 @@ export function PaymentTextField({
       editable={editable && !onPress}
       readOnly={!editable || onPress !== undefined}
       aria-invalid={error ? true : undefined}
-      onFocus={() => setFocused(true)}
-      onBlur={() => setFocused(false)}
       numberOfLines={1}
       pointerEvents={onPress ? 'none' : undefined}
-      style={[
-        toTextStyle(AppTextStyle.regular15),
-        styles.input,
-        NO_OUTLINE,
-        {
-          color: toCss(editable ? ink : withOpacity(ink, 0.6)),
-          borderColor: toCss(outline),
-          backgroundColor: focused ? 'transparent' : toCss(withOpacity(ink, 0.05)),
-        },
-      ]}
+      look={(focused) => ({
+        border: error ? PAYMENT_RED : focused ? colors.accent : withOpacity(ink, 0.3),
+        background: focused ? 'transparent' : withOpacity(ink, 0.05),
+      })}
+      boxStyle={styles.box}
+      inputStyle={[styles.input, NO_OUTLINE, editable ? null : { opacity: 0.6 }]}
     />
   );
   return (
@@ -196,7 +191,8 @@ export function PaymentTextField({
 
 const styles = StyleSheet.create({
   field: { marginVertical: 6 },
-  input: { borderWidth: 1, borderRadius: 4, paddingHorizontal: 12, paddingVertical: 12, minHeight: 48 },
+  box: { borderWidth: 1, borderRadius: 4 },
+  input: { paddingHorizontal: 12, paddingVertical: 12, minHeight: 46 },
   below: { marginTop: 4, marginHorizontal: 12 },
   above: { marginBottom: 2, marginHorizontal: 4 },
 });

@@ -9,7 +9,7 @@ import { locator } from '../../core/locator';
 import type { PaymentMethodInfo, UserPaymentInfo } from '../../core/models/payment/paymentRecords';
 import { PaymentSystems } from '../../core/models/payment/paymentSystems';
 import { PaymentsService } from '../../core/services/payments/paymentsService';
-import { AppColors, toCss, withOpacity } from '../../res/colors';
+import { AppColors, Palette, toCss, withOpacity } from '../../res/colors';
 import { AppTextStyle, toTextStyle } from '../../res/textStyles';
 import { DeleteButton, EditButton } from '../profile/FloatIconButton';
 import { AppIcon } from '../shared/AppIcon';
@@ -33,7 +33,7 @@ export function calcProcessingFees(info?: UserPaymentInfo | null): string {
   return `4. Processing fees \n${withFees.map((s) => `    - ${s.name} ${s.processingFees}\n`).join('')}`;
 }
 
-const DIALOG_BACKGROUND = 0xff3a3852;
+const DIALOG_BACKGROUND = Palette.navy;
 
 export function PaymentMethodInfoDialog({
   userPaymentInfo,
@@ -57,7 +57,7 @@ export function PaymentMethodInfoDialog({
         onPress={onClose}
         style={styles.policyClose}
       >
-        <AppIcon name="close" color={0xffffffff} />
+        <AppIcon name="close" color={Palette.white} />
       </Pressable>
     </View>
   );
@@ -77,7 +77,7 @@ export function PayoutPeriodInfoWidget(): React.JSX.Element {
       testID="payout-period-note"
       style={[styles.note, { backgroundColor: toCss(withOpacity(AppColors.accent, 0.12)) }]}
     >
-      <PaymentIcon name="report_problem" size={20} color={0xfff2a93b} />
+      <PaymentIcon name="report_problem" size={20} color={Palette.coral} />
       <Text style={[toTextStyle(AppTextStyle.regular13), styles.noteText, { color: ink }]}>
         <Text style={styles.bold}>Note: </Text>
         The change to your payment method will only be applied to the active earnings period{' '}

@@ -9,9 +9,9 @@ import { locator } from '../../core/locator';
 import type { PaymentMethodInfo } from '../../core/models/payment/paymentRecords';
 import type { PaymentSystem } from '../../core/models/payment/paymentSystems';
 import { AppTheme, AppThemeService } from '../../core/services/appThemeService';
-import { AppColors, toCss } from '../../res/colors';
+import { AppColors, Palette, toCss } from '../../res/colors';
 
-export const PAYMENT_RED = 0xfff25c66;
+export const PAYMENT_RED = Palette.red;
 const LOGO_HEIGHT = 22;
 
 /* Metro needs each asset named literally. */

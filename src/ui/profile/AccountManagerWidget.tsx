@@ -8,10 +8,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { locator } from '../../core/locator';
 import { CommentsPageArgs } from '../../core/models/ticket/commentsPageArgs';
 import { DataState } from '../../core/network/runner/stateData';
+import { COMMENTS_ROUTE } from '../../core/navigator';
 import { NavigationService } from '../../core/services/navigationService';
 import { UserService } from '../../core/services/userService';
 import { tracker, TrackEvent } from '../../quality/tracker';
-import { AppColors, toCss } from '../../res/colors';
+import { AppColors, toCss, Palette } from '../../res/colors';
 import { AppTextStyle, toTextStyle } from '../../res/textStyles';
 import { CARD_RADIUS, CardBoxDecoration } from '../shared/boxDecorations';
 import { MiniErrorStateWidget } from '../shared/MiniErrorStateWidget';
@@ -19,11 +20,11 @@ import { DecoratedBox } from '../shared/DecoratedBox';
 import { useObservable } from '../shared/useObservable';
 import { ProfileIcon } from './ProfileIcon';
 
-const WHITE = 0xffffffff;
+const WHITE = Palette.white;
 
 function openManagerChat(): void {
   tracker.trackEvent(TrackEvent.PROFILE_AM_TAPPED);
-  void locator.get(NavigationService).navigateTo('/comments', {
+  void locator.get(NavigationService).navigateTo(COMMENTS_ROUTE, {
     arguments: new CommentsPageArgs(false, false, null, false, false, 0),
   });
 }

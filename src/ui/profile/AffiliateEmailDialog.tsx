@@ -8,10 +8,8 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { locator } from '../../core/locator';
 import type { Affiliate } from '../../core/models/affiliate';
-import { DataState, type StateData } from '../../core/network/runner/stateData';
-import type { AffiliateEmail } from '../../core/models/affiliate';
 import { ProfileEditingService } from '../../core/services/profileEditingService';
-import { useObservable } from '../shared/useObservable';
+import { useDialogState } from '../kit/useDialogState';
 import {
   BusyOverlay,
   DialogButton,
@@ -24,7 +22,6 @@ import {
   FieldLabel,
   ValueBox,
   blueAccent,
-  errorTextOf,
   fieldBorders,
 } from './dialogParts';
 
@@ -39,10 +36,9 @@ export function AffiliateEmailDialog({ affiliate, onClose }: AffiliateEmailDialo
   const service = locator.get(ProfileEditingService);
   const [text, setText] = useState(affiliate.email ?? '');
   const [borders] = useState(fieldBorders);
-  const state: StateData<AffiliateEmail> | undefined = useObservable(service.emailsEditingStream);
-  const kind = state?.state ?? DataState.IDLE;
+  const dialog = useDialogState(service.emailsEditingStream, EMAIL_UNKNOWN_ERROR);
 
-  if (kind === DataState.SUCCESS && state) {
+  if (dialog.phase === 'success') {
     return (
       <DialogFrame testID="email-dialog">
         <View style={styles.content}>
@@ -51,7 +47,7 @@ export function AffiliateEmailDialog({ affiliate, onClose }: AffiliateEmailDialo
           <FieldLabel text="Old Email" />
           <ValueBox testID="email-old" text={affiliate.email ?? ''} />
           <FieldLabel text="New Email" />
-          <ValueBox testID="email-new" text={state.data?.email ?? text} />
+          <ValueBox testID="email-new" text={dialog.data?.email ?? text} />
           <DialogText
             style={styles.gap}
             color={blueAccent()}
@@ -65,8 +61,7 @@ export function AffiliateEmailDialog({ affiliate, onClose }: AffiliateEmailDialo
     );
   }
 
-  const loading = kind === DataState.LOADING;
-  const error = kind === DataState.ERROR ? errorTextOf(state?.exception, EMAIL_UNKNOWN_ERROR) : null;
+  const { busy: loading, error } = dialog;
   return (
     <DialogFrame testID="email-dialog">
       <View style={styles.content}>

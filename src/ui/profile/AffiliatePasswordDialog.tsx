@@ -7,12 +7,11 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { locator } from '../../core/locator';
-import { DataState, type StateData } from '../../core/network/runner/stateData';
 import { ProfileEditingService } from '../../core/services/profileEditingService';
 import { UserService } from '../../core/services/userService';
 import { printWrapped } from '../../quality/logger';
 import { textOf } from '../../core/exceptions';
-import { useObservable } from '../shared/useObservable';
+import { useDialogState } from '../kit/useDialogState';
 import { FLOAT_ICON_COLOR } from './FloatIconButton';
 import { ProfileIcon } from './ProfileIcon';
 import {
@@ -26,7 +25,6 @@ import {
   ErrorText,
   FieldLabel,
   blueAccent,
-  errorTextOf,
   fieldBorders,
   greenAccent,
   type FieldBorders,
@@ -106,10 +104,9 @@ export function AffiliatePasswordDialog({ onClose }: { readonly onClose: () => v
   const [texts, setTexts] = useState<Record<FieldName, string>>({ old: '', new: '', confirm: '' });
   const [hidden, setHidden] = useState<Record<FieldName, boolean>>({ old: true, new: true, confirm: true });
   const [borders] = useState(fieldBorders);
-  const state: StateData<string> | undefined = useObservable(service.passwordEditingStream);
-  const kind = state?.state ?? DataState.IDLE;
+  const dialog = useDialogState(service.passwordEditingStream, PASSWORD_UNKNOWN_ERROR);
 
-  if (kind === DataState.SUCCESS) {
+  if (dialog.phase === 'success') {
     const done = () => {
       onClose();
       locator
@@ -138,8 +135,7 @@ export function AffiliatePasswordDialog({ onClose }: { readonly onClose: () => v
     );
   }
 
-  const loading = kind === DataState.LOADING;
-  const error = kind === DataState.ERROR ? errorTextOf(state?.exception, PASSWORD_UNKNOWN_ERROR) : null;
+  const { busy: loading, error } = dialog;
   const send = () => void service.updatePassword(texts.old.trim(), texts.new.trim(), texts.confirm.trim());
   return (
     <DialogFrame testID="password-dialog">

@@ -7,9 +7,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ProfileIcon, type ProfileIconName } from './ProfileIcon';
+import { Palette } from '../../res/colors';
 
 /** The grey-blue of every floating icon. */
-export const FLOAT_ICON_COLOR = 0xff7f98a5;
+export const FLOAT_ICON_COLOR = Palette.greyBlue;
 const SPLASH = 'rgba(127, 152, 165, 0.25)';
 
 export interface CircleIconButtonProps {

@@ -7,13 +7,14 @@ import React, { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { locator } from '../../core/locator';
 import { CommentsPageArgs } from '../../core/models/ticket/commentsPageArgs';
+import { COMMENTS_ROUTE, KNOWLEDGE_ROUTE } from '../../core/navigator';
 import { NavigationService } from '../../core/services/navigationService';
 import { UserService } from '../../core/services/userService';
 import { platform } from '../../platform/services';
 import { Logger, printWrapped } from '../../quality/logger';
 import { tracker, TrackEvent } from '../../quality/tracker';
 import { textOf } from '../../core/exceptions';
-import { toCss } from '../../res/colors';
+import { toCss, Palette } from '../../res/colors';
 import { AppTextStyle, toTextStyle } from '../../res/textStyles';
 import { launchURL } from '../../util';
 import { AppToolbar } from '../main/AppToolbar';
@@ -30,7 +31,7 @@ import { ProfileNameEmailWidget } from './ProfileNameEmailWidget';
 import { ProfileSettingsWidget } from './ProfileSettingsWidget';
 import { SettingsVersion } from './SettingsVersion';
 
-const WHITE = 0xffffffff;
+const WHITE = Palette.white;
 
 function openExternal(address: string): void {
   launchURL(address).catch((error: unknown) => Logger.warning(`ProfilePage launchURL: ${textOf(error)}`));
@@ -51,7 +52,7 @@ export const profileMenu: readonly MenuButton[] = [
     key: 'profile_button_articles',
     onTap: () => {
       tracker.trackEvent(TrackEvent.PROFILE_KNOWLEDGE_TAPPED);
-      void locator.get(NavigationService).navigateTo('/knowledge');
+      void locator.get(NavigationService).navigateTo(KNOWLEDGE_ROUTE);
     },
   },
   {
@@ -61,7 +62,7 @@ export const profileMenu: readonly MenuButton[] = [
     onTap: () => {
       tracker.trackEvent(TrackEvent.PROFILE_BILLING_TAPPED);
       tracker.trackEvent(TrackEvent.BILLING_SCREEN_OPENED);
-      void locator.get(NavigationService).navigateTo('/comments', {
+      void locator.get(NavigationService).navigateTo(COMMENTS_ROUTE, {
         arguments: new CommentsPageArgs(false, false, null, false, true, 0),
       });
     },

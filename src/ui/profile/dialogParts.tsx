@@ -5,36 +5,37 @@
  * Colours are read from the palette while building, so a dialog opened
  * after a theme change shows the new ones.
  */
-import React, { useState } from 'react';
+import React from 'react';
 import {
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
   View,
   type TextInputProps,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { IllegalArgumentException, InvalidArgsException, textOf } from '../../core/exceptions';
-import { AppColors, toCss, withOpacity, type Argb } from '../../res/colors';
+import { AppColors, toCss, withOpacity, type Argb, Palette } from '../../res/colors';
 import { AppTextStyle, toTextStyle } from '../../res/textStyles';
 import { platform } from '../../platform/services';
 import { isTablet } from '../../util';
 import { JumpingDots } from '../shared/JumpingDots';
 import { CloseButton } from './FloatIconButton';
 
+import { TextField } from '../kit/TextField';
+import { errorTextOf } from '../kit/useDialogState';
+
 const MAX_WIDTH = 384;
 const DEFAULT_INSET = 40;
-const WHITE = 0xffffffff;
-export const ERROR_RED = 0xfff25c66;
+const WHITE = Palette.white;
+export const ERROR_RED = Palette.red;
 
 export function blueAccent(): Argb {
-  return AppColors.themed(0xff36b8e1, 0xff2294d0);
+  return AppColors.themed(Palette.skyBlue, Palette.blue);
 }
 
 export function greenAccent(): Argb {
-  return AppColors.themed(0xff2ed47a, 0xff03a45b);
+  return AppColors.themed(Palette.brightGreen, Palette.green);
 }
 
 /** A button colour by the button's state: 87 % while pressed, 20 % while disabled, else the base colour. */
@@ -113,15 +114,7 @@ export function BusyOverlay(): React.JSX.Element {
   );
 }
 
-/** The text a failed edit shows; `unknown` for failures whose text is not meant for the user. */
-export function errorTextOf(exception: unknown, unknown: string): string {
-  if (exception instanceof InvalidArgsException) {
-    if (exception.message) return exception.message;
-    return exception.args === null ? 'Invalid arguments' : `Invalid arguments: ${textOf(exception.args)}`;
-  }
-  if (exception instanceof IllegalArgumentException) return exception.message;
-  return unknown;
-}
+export { errorTextOf };
 
 export function ErrorText({ text }: { readonly text: string }): React.JSX.Element {
   return (
@@ -220,22 +213,17 @@ export interface DialogFieldProps extends Omit<TextInputProps, 'style'> {
 }
 
 export function DialogField({ borders, hasError, trailing, ...input }: DialogFieldProps): React.JSX.Element {
-  const [focused, setFocused] = useState(false);
-  const border = hasError ? borders.error : focused ? borders.focused : borders.normal;
   return (
-    <View style={[styles.field, { borderColor: toCss(border) }]}>
-      <TextInput
-        {...input}
-        multiline={false}
-        numberOfLines={1}
-        autoCapitalize="none"
-        autoCorrect={false}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        style={[toTextStyle(AppTextStyle.medium15), styles.input, { color: toCss(AppColors.textPrimary) }]}
-      />
-      {trailing}
-    </View>
+    <TextField
+      {...input}
+      multiline={false}
+      numberOfLines={1}
+      look={(focused) => ({ border: hasError ? borders.error : focused ? borders.focused : borders.normal })}
+      textStyle={AppTextStyle.medium15}
+      boxStyle={styles.field}
+      inputStyle={styles.input}
+      trailing={trailing}
+    />
   );
 }
 

@@ -7,7 +7,7 @@
  */
 import React, { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { AppColors, toCss } from '../../res/colors';
+import { AppColors, toCss, Palette } from '../../res/colors';
 import { Strings } from '../../res/strings';
 import { AppTextStyle, toTextStyle } from '../../res/textStyles';
 import { platform } from '../../platform/services';
@@ -55,7 +55,7 @@ export function PromotionalWidget({ onLaunch }: PromotionalWidgetProps): React.J
   const width = useScreenWidth();
   return (
     <DecoratedBox
-      decoration={new ColoredBoxDecoration(AppColors.themed(0xffffffff, 0xff3a3852))}
+      decoration={new ColoredBoxDecoration(AppColors.themed(Palette.white, Palette.navy))}
       style={styles.card}
       testID="promotional-widget"
     >
@@ -72,7 +72,7 @@ interface BasicProps {
 
 function BasicPromotionalWidget({ onLaunch, targetWidth, screenWidth }: BasicProps): React.JSX.Element {
   Logger.fine(`Device width: ${screenWidth}. Target width: ${targetWidth}`);
-  const ink = toCss(AppColors.themed(0xff3a3852, 0xffffffff));
+  const ink = toCss(AppColors.themed(Palette.navy, Palette.white));
   const text = (
     <Text style={[styles.centred, { color: ink }]}>
       <Text style={[toTextStyle(AppTextStyle.appBarTitle), { color: ink }]}>Chat with Quillora </Text>

@@ -5,15 +5,15 @@
  */
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { AppColors } from '../../res/colors';
+import { AppColors, Palette } from '../../res/colors';
 import { CustomSwitch, type SwitchColors } from '../shared/CustomSwitch';
 
 export function switchColors(): SwitchColors {
   return {
-    activeColor: AppColors.themed(0xff36b8e1, 0xff2294d0),
-    trackColor: AppColors.themed(0xff484b63, 0xffe3eef4),
-    activeThumbColor: AppColors.themed(0xff3a3852, 0xffffffff),
-    inactiveThumbColor: AppColors.themed(0xff36b8e1, 0xff2294d0),
+    activeColor: AppColors.themed(Palette.skyBlue, Palette.blue),
+    trackColor: AppColors.themed(Palette.slate, Palette.mist),
+    activeThumbColor: AppColors.themed(Palette.navy, Palette.white),
+    inactiveThumbColor: AppColors.themed(Palette.skyBlue, Palette.blue),
   };
 }
 

@@ -9,7 +9,7 @@ import { locator } from '../../core/locator';
 import { AffiliateRepository } from '../../core/repository/affiliateRepository';
 import { UserService } from '../../core/services/userService';
 import { Logger } from '../../quality/logger';
-import { AppColors, toCss } from '../../res/colors';
+import { AppColors, toCss, Palette } from '../../res/colors';
 import { AppTextStyle, toTextStyle } from '../../res/textStyles';
 import { AppIcon } from './AppIcon';
 import { marginOf, type EdgeInsets } from './edgeInsets';
@@ -37,7 +37,7 @@ export function AgreementWidget({ margin }: { readonly margin?: EdgeInsets }): R
   };
 
   if (closed) return <View style={styles.hidden} testID="agreement-banner-closed" />;
-  const foreground = AppColors.themed(0xffffffff, 0xff3a3852);
+  const foreground = AppColors.themed(Palette.white, Palette.navy);
   const textStyle = [toTextStyle(AppTextStyle.regular13), { color: toCss(foreground) }];
   return (
     <View

@@ -19,7 +19,7 @@ import {
 } from 'react-native';
 import type { Country } from '../../core/models/countries';
 import { platform } from '../../platform/services';
-import { AppColors, toCss } from '../../res/colors';
+import { AppColors, toCss, Palette } from '../../res/colors';
 import { AppTextStyle, toTextStyle } from '../../res/textStyles';
 import { AppIcon } from './AppIcon';
 import { filterCountries } from './countryFilter';
@@ -73,7 +73,7 @@ function DialogBody({
   const [filter, setFilter] = useState('');
   const [filtered, setFiltered] = useState<readonly Country[]>(countries);
   const input = useRef<TextInput>(null);
-  const foreground = AppColors.themed(0xffffffff, 0xff3a3852);
+  const foreground = AppColors.themed(Palette.white, Palette.navy);
   const screen = platform().screenMetrics.current();
 
   useEffect(() => {
@@ -132,7 +132,7 @@ function DialogBody({
           style={[
             messageStyle,
             styles.field,
-            { backgroundColor: toCss(AppColors.themed(0xff3a3852, 0xffffffff)) },
+            { backgroundColor: toCss(AppColors.themed(Palette.navy, Palette.white)) },
           ]}
           testID="country-filter"
         />

@@ -7,7 +7,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Ellipse, Path, Polygon, Rect } from 'react-native-svg';
-import { toCss } from '../../res/colors';
+import { toCss, Palette } from '../../res/colors';
 import { containScale } from './fitGeometry';
 
 const WIDTH = 200;
@@ -15,11 +15,11 @@ const HEIGHT = 160;
 const CYCLE_MS = 2400;
 const FLOAT = 12;
 
-const INNER = toCss(0xff5e7685);
-const BODY = toCss(0xff7f98a5);
-const FLAP = toCss(0xffacc3cf);
-const LABEL = toCss(0xffc9d8e0);
-const SPARKLE = toCss(0xff36b8e1);
+const INNER = toCss(Palette.darkSlateBlue);
+const BODY = toCss(Palette.greyBlue);
+const FLAP = toCss(Palette.lightGreyBlue);
+const LABEL = toCss(Palette.paleGreyBlue);
+const SPARKLE = toCss(Palette.skyBlue);
 const SHADOW = toCss(0x33000000);
 
 export function EmptyStateAnimationWidget(): React.JSX.Element {

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { AppColors, toCss } from '../../res/colors';
+import { AppColors, toCss, Palette } from '../../res/colors';
 import { AppTextStyle, toTextStyle } from '../../res/textStyles';
 import { GradientBoxDecoration } from './boxDecorations';
 import { DecoratedBox } from './DecoratedBox';
@@ -15,7 +15,7 @@ export interface EmptyStateCardProps {
 
 /** The blue card a list shows when it has nothing to list. */
 export function EmptyStateCard({ icon, text, onTap }: EmptyStateCardProps): React.JSX.Element {
-  const textColor = toCss(AppColors.themed(0xff484b63, 0xffe3eef4));
+  const textColor = toCss(AppColors.themed(Palette.slate, Palette.mist));
   return (
     <DecoratedBox decoration={new GradientBoxDecoration()} style={styles.card} testID="empty-state-card">
       <InkLayer onTap={onTap} style={styles.ink} testID="empty-state-card-ink">

@@ -4,8 +4,9 @@ import type { Argb } from '../../res/colors';
 import { AppTextStyle, toTextStyle } from '../../res/textStyles';
 import { AppIcon, type IconName } from './AppIcon';
 import { StadiumButton } from './StadiumButton';
+import { Palette } from '../../res/colors';
 
-export const ERROR_STATE_COLOR: Argb = 0xfffe5d65;
+export const ERROR_STATE_COLOR: Argb = Palette.coral;
 export const ERROR_STATE_TITLE = 'Something is wrong here...';
 export const ERROR_STATE_MESSAGE = "Sorry, we're having some technical issues.\nTry to refresh the page.";
 export const ERROR_STATE_BUTTON = 'REFRESH';

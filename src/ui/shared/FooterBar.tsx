@@ -5,7 +5,7 @@
  */
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { AppColors, toCss } from '../../res/colors';
+import { AppColors, toCss, Palette } from '../../res/colors';
 import { AppTextStyle, toTextStyle } from '../../res/textStyles';
 import { isTablet } from '../../util';
 import { paddingOf, type EdgeInsets } from './edgeInsets';
@@ -22,7 +22,7 @@ export function FooterBar({ padding }: { readonly padding?: EdgeInsets }): React
       style={[
         toTextStyle(AppTextStyle.regular13),
         styles.link,
-        { color: toCss(AppColors.themed(0xffffffff, 0xff3a3852)) },
+        { color: toCss(AppColors.themed(Palette.white, Palette.navy)) },
       ]}
     >
       {AGREEMENT_LINK_TEXT}

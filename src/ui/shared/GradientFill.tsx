@@ -2,7 +2,7 @@
 import React, { useId } from 'react';
 import { StyleSheet } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
-import { alphaOf, toCss, type Gradient } from '../../res/colors';
+import { alphaOf, toCss, type Gradient, Palette } from '../../res/colors';
 
 export function gradientOffsets(gradient: Gradient): number[] {
   const count = gradient.colors.length;
@@ -34,7 +34,7 @@ export function GradientFill({
             <Stop
               key={i}
               offset={offsets[i]}
-              stopColor={toCss(color | 0xff000000)}
+              stopColor={toCss(color | Palette.black)}
               stopOpacity={alphaOf(color) / 255}
             />
           ))}

@@ -12,7 +12,7 @@ import React, { useMemo } from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 import Markdown from 'react-native-markdown-display';
 import { NodeHtmlMarkdown } from 'node-html-markdown';
-import { AppColors, toCss, type Argb } from '../../res/colors';
+import { AppColors, toCss, type Argb, Palette } from '../../res/colors';
 import { AppTextStyle, toTextStyle, type AppTextStyleValue } from '../../res/textStyles';
 import { launchURL, shadeColor } from '../../util';
 import { Logger } from '../../quality/logger';
@@ -43,7 +43,7 @@ function markdownStyles(backgroundColor: Argb, textColor: Argb): StyleSheet.Name
   const headline5 = toTextStyle({ ...base, fontSize: 24 });
   const headline6 = toTextStyle({ ...base, fontSize: 20, fontWeight: 500 });
   const subtitle1 = toTextStyle(base);
-  const accent = toCss(AppColors.themed(0xff36b8e1, 0xff2294d0));
+  const accent = toCss(AppColors.themed(Palette.skyBlue, Palette.blue));
   const cell = { flex: 1, paddingHorizontal: 16, paddingVertical: 8, borderWidth: 0 };
   const styles: Record<string, TextStyle> = {
     body: body2,
@@ -53,7 +53,7 @@ function markdownStyles(backgroundColor: Argb, textColor: Argb): StyleSheet.Name
       ...body2,
       backgroundColor: 'transparent',
       borderLeftWidth: 4,
-      borderColor: toCss(AppColors.themed(0xff484b63, 0xffe3eef4)),
+      borderColor: toCss(AppColors.themed(Palette.slate, Palette.mist)),
       marginLeft: 0,
       paddingHorizontal: 8,
     },

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppColors, toCss } from '../../res/colors';
+import { AppColors, toCss, Palette } from '../../res/colors';
 import { AppIcon } from './AppIcon';
 
 /** Stands in for an offer image that is missing or still loading; fills the space it is given. */
@@ -8,12 +8,12 @@ export function ImagePlaceholder(): React.JSX.Element {
   return (
     <View
       testID="image_placeholder"
-      style={[styles.box, { backgroundColor: toCss(AppColors.themed(0xff282937, 0xffaccdde)) }]}
+      style={[styles.box, { backgroundColor: toCss(AppColors.themed(Palette.ink, Palette.paleBlue)) }]}
     >
       <AppIcon
         name="grass"
         size={48}
-        color={AppColors.themed(0xff3a3852, 0xffffffff)}
+        color={AppColors.themed(Palette.navy, Palette.white)}
         testID="image_placeholder_icon"
       />
     </View>

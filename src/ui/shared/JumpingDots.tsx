@@ -7,7 +7,7 @@
  */
 import React, { useEffect, useMemo, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import { toCss, type Argb } from '../../res/colors';
+import { toCss, type Argb, Palette } from '../../res/colors';
 import { DOT_SPACING, dotKeyframes, dotsCycleMs } from './jumpingDotsGeometry';
 
 export interface JumpingDotsProps {
@@ -27,7 +27,7 @@ export interface JumpingDotsProps {
 export function JumpingDots({
   numberOfDots = 5,
   dotSize = 12,
-  color = 0xff9e9e9e,
+  color = Palette.grey,
   milliseconds = 250,
   inverted = false,
 }: JumpingDotsProps): React.JSX.Element {

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { toCss, type Gradient } from '../../res/colors';
+import { toCss, type Gradient, Palette } from '../../res/colors';
 import { AppTextStyle, toTextStyle } from '../../res/textStyles';
 import { AppIcon, type IconName } from './AppIcon';
 import { GradientBoxDecoration } from './boxDecorations';
@@ -8,11 +8,11 @@ import { DecoratedBox } from './DecoratedBox';
 import { marginOf, type EdgeInsets } from './edgeInsets';
 import { InkLayer } from './InkLayer';
 
-const WHITE = 0xffffffff;
+const WHITE = Palette.white;
 
 /** The green gradient of a highlighted button, left to right. */
 export const HIGHLIGHTED_GRADIENT: Gradient = {
-  colors: [0xff00c772, 0xff03a45b],
+  colors: [Palette.emerald, Palette.green],
   begin: { x: 0, y: 0.5 },
   end: { x: 1, y: 0.5 },
 };

@@ -1,11 +1,11 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { toCss, type Argb } from '../../res/colors';
+import { toCss, type Argb, Palette } from '../../res/colors';
 import { AppTextStyle, toTextStyle } from '../../res/textStyles';
 import { ERROR_STATE_BUTTON, ERROR_STATE_COLOR, ERROR_STATE_TITLE } from './ErrorStateWidget';
 import { StadiumButton } from './StadiumButton';
 
-const TITLE_COLOR: Argb = 0xff7f98a5;
+const TITLE_COLOR: Argb = Palette.greyBlue;
 
 export interface MiniErrorStateWidgetProps {
   readonly onRefresh?: () => void;

@@ -12,14 +12,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { LocalNotification } from '../../core/models/localNotification';
 import type { TimerHandle } from '../../platform/clock/types';
 import { platform } from '../../platform/services';
-import { AppColors, toCss } from '../../res/colors';
+import { AppColors, toCss, Palette } from '../../res/colors';
 import { AppTextStyle, toTextStyle } from '../../res/textStyles';
 import { useAppThemeData } from './appThemeData';
 
 /** How long a first tap waits for a second one. */
 export const DOUBLE_TAP_TIMEOUT_MS = 300;
 
-const BANNER_BACKGROUND = 0xff7f98a5;
+const BANNER_BACKGROUND = Palette.greyBlue;
 
 interface Props {
   notification: LocalNotification;
@@ -63,7 +63,7 @@ export function NotificationBanner({ notification, onTap, onDismiss }: Props): R
     })
     .withTestId('notification-banner-swipe');
 
-  const textColor = toCss(AppColors.themed(0xff3a3852, 0xffffffff));
+  const textColor = toCss(AppColors.themed(Palette.navy, Palette.white));
   return (
     <GestureDetector gesture={swipe}>
       <View style={[styles.overlay, { paddingTop: insets.top }]} pointerEvents="box-none">

@@ -5,13 +5,13 @@
  */
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AppColors, toCss, type Argb } from '../../res/colors';
+import { AppColors, toCss, type Argb, Palette } from '../../res/colors';
 import { Curves, type Curve } from './curves';
 import type { PageController } from './pageController';
 import { pageDotColor } from './pagerDotsGeometry';
 import { useObservable } from './useObservable';
 
-export const PAGE_DOTS_INACTIVE: Argb = 0xffacc3cf;
+export const PAGE_DOTS_INACTIVE: Argb = Palette.lightGreyBlue;
 const TAP_ANIMATION_MS = 300;
 
 export interface PagerColoredDotsIndicatorProps {

@@ -1,15 +1,18 @@
 /**
- * The theme data the root view built at its last theme change. Pages read
- * it (or the palette) while they build; reading it through this context is
- * what makes every page build again when the theme changes, whatever the
- * navigator keeps memoised in between.
+ * The theme data the root view built at its last theme change. New views use
+ * `useAppTheme()` (useAppTheme.ts); this older form subscribes the same way.
  */
 import { createContext, useContext } from 'react';
-import { AppStyle, type AppThemeData } from '../../res/appStyle';
+import type { AppThemeData } from '../../res/appStyle';
+import { useAppTheme } from './useAppTheme';
 
 export const AppThemeDataContext = createContext<AppThemeData | null>(null);
 
+export { useAppTheme };
+
 /** The current theme data; outside the root view, built from the palette's current flag. */
 export function useAppThemeData(): AppThemeData {
-  return useContext(AppThemeDataContext) ?? AppStyle.appTheme();
+  const provided = useContext(AppThemeDataContext);
+  const own = useAppTheme().data;
+  return provided ?? own;
 }

@@ -16,7 +16,7 @@ import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { locator } from '../../core/locator';
-import { Navigator, RouteSettings } from '../../core/navigator';
+import { COMMENTS_ROUTE, MAIN_ROUTE, Navigator, RouteSettings } from '../../core/navigator';
 import { CommentsPageArgs } from '../../core/models/ticket/commentsPageArgs';
 import { AppTheme, AppThemeService } from '../../core/services/appThemeService';
 import { NavigationService, type AppRouteParams } from '../../core/services/navigationService';
@@ -27,8 +27,7 @@ import { AppTextStyle, toTextStyle } from '../../res/textStyles';
 import { useAppThemeData } from '../shared/appThemeData';
 import { Logo } from '../shared/Logo';
 
-export const MAIN_ROUTE = '/content';
-export const COMMENTS_ROUTE = '/comments';
+export { MAIN_ROUTE, COMMENTS_ROUTE };
 const PULSE_MS = 1000;
 const EASE_OUT = Easing.bezier(0.0, 0.0, 0.58, 1.0);
 

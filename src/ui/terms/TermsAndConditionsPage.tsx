@@ -14,7 +14,7 @@ import type { Terms } from '../../core/models/affiliate';
 import { DataState } from '../../core/network/runner/stateData';
 import { AffiliateRepository } from '../../core/repository/affiliateRepository';
 import { UserService } from '../../core/services/userService';
-import { AppColors, toCss, type Argb } from '../../res/colors';
+import { AppColors, toCss, type Argb, Palette } from '../../res/colors';
 import { AppTextStyle, toTextStyle } from '../../res/textStyles';
 import { isTablet } from '../../util';
 import { BuildLogo, GreetingWithLogout } from '../../web/nonaprroved/NonApprovedScreen';
@@ -30,10 +30,10 @@ import { useObservable } from '../shared/useObservable';
 import { TermsList } from './TermsList';
 
 export const TERMS_SLOGAN = 'OPTIMIZED CONVERSIONS. MAXIMIZED PROFITS.';
-const DISABLED: Argb = 0xffacc3cf;
+const DISABLED: Argb = Palette.lightGreyBlue;
 
 function accent(): Argb {
-  return AppColors.themed(0xff36b8e1, 0xff2294d0);
+  return AppColors.themed(Palette.skyBlue, Palette.blue);
 }
 
 export function TermsAndConditionsPage(): React.JSX.Element {
@@ -77,11 +77,13 @@ export function TermsAndConditionsPage(): React.JSX.Element {
         You must review the Quillora Terms & Conditions before you can continue working with Quillora.
       </Text>
       <View style={styles.gap16} />
-      <View style={[styles.termsBox, { backgroundColor: toCss(AppColors.themed(0xff484b63, 0xffe3eef4)) }]}>
+      <View
+        style={[styles.termsBox, { backgroundColor: toCss(AppColors.themed(Palette.slate, Palette.mist)) }]}
+      >
         <ScrollView nestedScrollEnabled {...NoOverScrollBehavior.scrollProps} testID="terms-text">
           <HtmlWidget
             html={data.terms}
-            backgroundColor={AppColors.themed(0xff3a3852, 0xffffffff)}
+            backgroundColor={AppColors.themed(Palette.navy, Palette.white)}
             textColor={AppColors.textPrimary}
           />
         </ScrollView>
@@ -187,9 +189,9 @@ function DecisionButton({ label, color, enabled, busy, onPress }: DecisionButton
       style={[styles.button, { backgroundColor: toCss(enabled ? color : DISABLED) }]}
     >
       {busy ? (
-        <CircularIndicator valueColor={0xffffffff} style={styles.spinner} />
+        <CircularIndicator valueColor={Palette.white} style={styles.spinner} />
       ) : (
-        <Text style={[toTextStyle(AppTextStyle.regular15), { color: toCss(0xffffffff) }]}>{label}</Text>
+        <Text style={[toTextStyle(AppTextStyle.regular15), { color: toCss(Palette.white) }]}>{label}</Text>
       )}
     </Pressable>
   );
@@ -204,7 +206,7 @@ const styles = StyleSheet.create({
   termsBox: {
     height: 200,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: toCss(0xff7f98a5),
+    borderColor: toCss(Palette.greyBlue),
     borderRadius: 4,
     padding: 5,
   },

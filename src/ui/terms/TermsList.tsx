@@ -7,7 +7,7 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import { AppColors, toCss } from '../../res/colors';
+import { AppColors, toCss, Palette } from '../../res/colors';
 import { AppTextStyle, toTextStyle } from '../../res/textStyles';
 
 export interface TermsListProps {
@@ -50,7 +50,7 @@ interface TermsCheckBoxProps {
 }
 
 function TermsCheckBox({ statement, value, onChanged }: TermsCheckBoxProps): React.JSX.Element {
-  const accent = toCss(AppColors.themed(0xff36b8e1, 0xff2294d0));
+  const accent = toCss(AppColors.themed(Palette.skyBlue, Palette.blue));
   return (
     <View style={styles.row}>
       <Pressable

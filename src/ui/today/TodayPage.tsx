@@ -12,6 +12,7 @@ import { locator } from '../../core/locator';
 import { CommentsPageArgs } from '../../core/models/ticket/commentsPageArgs';
 import { DataState } from '../../core/network/runner/stateData';
 import { AffiliateRepository } from '../../core/repository/affiliateRepository';
+import { INBOX_ROUTE, PROFILE_ROUTE } from '../../core/navigator';
 import { NavigationService } from '../../core/services/navigationService';
 import { InboxService } from '../../core/services/support/inboxService';
 import { TodayService } from '../../core/services/today/todayService';
@@ -54,7 +55,7 @@ function ToolbarEntry(props: {
   icon: ShellIconName;
   label: string;
   event: TrackEvent;
-  route: string;
+  route: typeof INBOX_ROUTE | typeof PROFILE_ROUTE;
   dot?: boolean;
 }): React.JSX.Element {
   const open = () => {
@@ -86,7 +87,7 @@ function MessagesIcon(): React.JSX.Element {
       icon="inbox"
       label="Inbox"
       event={TrackEvent.HOME_INBOX_TAPPED}
-      route="/inbox"
+      route={INBOX_ROUTE}
       dot={unread > 0}
     />
   );
@@ -102,7 +103,7 @@ export function TodayToolbar(): React.JSX.Element {
           icon="account_circle"
           label="Profile"
           event={TrackEvent.PROFILE_TOP_BAR_TAPPED}
-          route="/profile"
+          route={PROFILE_ROUTE}
         />
       }
     />

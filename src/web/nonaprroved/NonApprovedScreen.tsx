@@ -14,7 +14,7 @@ import { UserService } from '../../core/services/userService';
 import { platform } from '../../platform/services';
 import { Logger } from '../../quality/logger';
 import { TrackEvent, tracker } from '../../quality/tracker';
-import { AppColors, toCss } from '../../res/colors';
+import { AppColors, toCss, Palette } from '../../res/colors';
 import { AppTextStyle, toTextStyle } from '../../res/textStyles';
 import { PromotionalWidget } from '../../ui/promotion/PromotionalWidget';
 import { useAppThemeData } from '../../ui/shared/appThemeData';
@@ -26,7 +26,7 @@ import { NoOverScrollBehavior } from '../../ui/shared/noOverScrollBehavior';
 import { isTablet, launchURL, upperCaseFirstLetter } from '../../util';
 
 function accent(): string {
-  return toCss(AppColors.themed(0xff36b8e1, 0xff2294d0));
+  return toCss(AppColors.themed(Palette.skyBlue, Palette.blue));
 }
 
 function signOut(): void {
@@ -70,7 +70,7 @@ export function GreetingWithLogout({
         <Text
           accessibilityRole="link"
           onPress={onSignOut}
-          style={[styles.logout, { color: toCss(AppColors.themed(0xffffffff, 0xff3a3852)) }]}
+          style={[styles.logout, { color: toCss(AppColors.themed(Palette.white, Palette.navy)) }]}
         >
           Logout
         </Text>
@@ -130,7 +130,7 @@ function ReasonCard({ affiliate }: { affiliate: Affiliate | null }): React.JSX.E
         <HtmlWidget
           html={affiliate?.statusDescription}
           backgroundColor={0x00000000}
-          textColor={AppColors.themed(0xffffffff, 0xff3a3852)}
+          textColor={AppColors.themed(Palette.white, Palette.navy)}
         />
       </DecoratedBox>
     </View>
@@ -143,7 +143,7 @@ export function NonApprovedScreen(): React.JSX.Element {
   const affiliate = locator.get(AffiliateRepository).getAffiliate();
   return (
     <View
-      style={[styles.page, { backgroundColor: toCss(AppColors.themed(0xff484b63, 0xffe3eef4)) }]}
+      style={[styles.page, { backgroundColor: toCss(AppColors.themed(Palette.slate, Palette.mist)) }]}
       testID="non-approved-screen"
     >
       <View style={styles.gap20} />

@@ -9,7 +9,7 @@
 import type { Subject } from 'rxjs';
 import { AuthorizationException, textOf } from '../../exceptions';
 import { locator } from '../../locator';
-import { UserService } from '../../services/userService';
+import { sessionSignOut } from '../../services/sessionSignOut';
 import { Logger } from '../../../quality/logger';
 import { platform } from '../../../platform/services';
 import { OperationFailure } from '../response/operationResult';
@@ -90,8 +90,13 @@ export abstract class BaseRequestRunner<T> {
 export function publishFailure<T>(subject: Subject<StateData<T>>, error: unknown): void {
   if (error instanceof AuthorizationException) {
     subject.next(StateData.error());
+    const type = sessionSignOut.type;
+    if (type === null) {
+      Logger.warning('publishFailure: no user service to sign out with');
+      return;
+    }
     locator
-      .get(UserService)
+      .get(type)
       .signOut(false)
       .catch((failure: unknown) => {
         Logger.error(failure, failure instanceof Error ? failure.stack : undefined, { context: 'signOut' });

@@ -42,3 +42,41 @@ describe('StateData records', () => {
     expect(String(make())).toBe(text);
   });
 });
+
+describe('narrowing by state', () => {
+  it('gives the data on SUCCESS and the failure on ERROR, without casts', () => {
+    const failure = new IllegalArgumentException('bad');
+    const states: StateData<number>[] = [
+      StateData.idle(),
+      StateData.withData(41),
+      StateData.error({ exception: failure }),
+    ];
+
+    const read = states.map((s) => {
+      switch (s.state) {
+        case DataState.SUCCESS: {
+          const value: number = s.data;
+          return value + 1;
+        }
+        case DataState.ERROR:
+          return s.exception;
+        default: {
+          const none: null = s.data;
+          return none;
+        }
+      }
+    });
+
+    expect(read).toEqual([null, 42, failure]);
+  });
+});
+
+// Never called: the type checker fails the build when one of these lines compiles.
+export function stateTypeChecks(state: StateData<number>): number[] {
+  // @ts-expect-error the data is a number only once the state is known to be SUCCESS
+  const unchecked: number = state.data;
+  if (state.state !== DataState.ERROR) return [unchecked];
+  // @ts-expect-error an error state has no data
+  const none: number = state.data;
+  return [none];
+}

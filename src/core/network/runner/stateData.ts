@@ -17,8 +17,9 @@ export enum DataState {
 /** How long a success stays fresh, in milliseconds. */
 export const FRESHNESS_MS = 600_000;
 
-export class StateData<T> {
-  private constructor(
+/** The members every state has; `StateData<T>` narrows them by `state`. */
+class StateRecord<T> {
+  constructor(
     readonly state: DataState,
     /** Set only by `withData`. */
     readonly data: T | null,
@@ -27,22 +28,6 @@ export class StateData<T> {
     /** Creation time in milliseconds since the epoch. */
     readonly timestamp: number,
   ) {}
-
-  static idle<T>(): StateData<T> {
-    return new StateData<T>(DataState.IDLE, null, null, platform().clock.now());
-  }
-
-  static loading<T>(): StateData<T> {
-    return new StateData<T>(DataState.LOADING, null, null, platform().clock.now());
-  }
-
-  static withData<T>(data: T): StateData<T> {
-    return new StateData<T>(DataState.SUCCESS, data, null, platform().clock.now());
-  }
-
-  static error<T>(options?: { exception?: unknown }): StateData<T> {
-    return new StateData<T>(DataState.ERROR, null, options?.exception ?? null, platform().clock.now());
-  }
 
   get isExpired(): boolean {
     return !(this.state === DataState.SUCCESS && this.timestamp + FRESHNESS_MS >= platform().clock.now());
@@ -59,3 +44,55 @@ export class StateData<T> {
     }
   }
 }
+
+export type IdleState<T> = StateRecord<T> & {
+  readonly state: DataState.IDLE;
+  readonly data: null;
+  readonly exception: null;
+};
+export type LoadingState<T> = StateRecord<T> & {
+  readonly state: DataState.LOADING;
+  readonly data: null;
+  readonly exception: null;
+};
+/** A success: the data is there. */
+export type SuccessState<T> = StateRecord<T> & {
+  readonly state: DataState.SUCCESS;
+  readonly data: T;
+  readonly exception: null;
+};
+/** A failure: the error is there (null only for a failure that carries none, such as a lost session). */
+export type ErrorState<T> = StateRecord<T> & {
+  readonly state: DataState.ERROR;
+  readonly data: null;
+  readonly exception: unknown;
+};
+
+/**
+ * One state of one kind of data. Checking `state` narrows it, for the compiler
+ * as at run time: on SUCCESS `data` is a `T`, on ERROR `exception` is the failure.
+ */
+export type StateData<T> = IdleState<T> | LoadingState<T> | SuccessState<T> | ErrorState<T>;
+
+export const StateData = {
+  idle<T>(): StateData<T> {
+    return new StateRecord<T>(DataState.IDLE, null, null, platform().clock.now()) as IdleState<T>;
+  },
+
+  loading<T>(): StateData<T> {
+    return new StateRecord<T>(DataState.LOADING, null, null, platform().clock.now()) as LoadingState<T>;
+  },
+
+  withData<T>(data: T): StateData<T> {
+    return new StateRecord<T>(DataState.SUCCESS, data, null, platform().clock.now()) as SuccessState<T>;
+  },
+
+  error<T>(options?: { exception?: unknown }): StateData<T> {
+    return new StateRecord<T>(
+      DataState.ERROR,
+      null,
+      options?.exception ?? null,
+      platform().clock.now(),
+    ) as ErrorState<T>;
+  },
+};

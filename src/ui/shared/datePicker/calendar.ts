@@ -5,23 +5,9 @@
  * 14:00 disables its own day, whose midnight lies before it. A choice never leaves the picker's
  * range through the year list, and the month pager never opens on a page it does not have.
  */
+import { MONTH_NAMES, WEEKDAY_NAMES } from '../../../res/calendarNames';
 
-export const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
-export const WEEKDAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+export { MONTH_NAMES, WEEKDAY_NAMES };
 
 /** The heads of the grid's columns; the week starts on Sunday whatever the locale. */
 export const WEEKDAY_HEADS = ['S', 'M', 'T', 'W', 'T', 'F', 'S'];

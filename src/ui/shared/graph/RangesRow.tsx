@@ -11,7 +11,7 @@ import type { GraphPreset } from '../../../core/models/graphPreset';
 import { splineRanges } from '../../../core/models/splineRange';
 import type { CampaignGraphSettingsService } from '../../../core/services/campaign/campaignGraphSettingsService';
 import { platform } from '../../../platform/services';
-import { AppColors, toCss } from '../../../res/colors';
+import { AppColors, toCss, Palette } from '../../../res/colors';
 import { BUNDLED_FONTS, FontFamily } from '../../../res/textStyles';
 import { showDatePicker } from '../datePicker/DatePickerDialog';
 import { DateRangeIcon } from '../datePicker/pickerIcons';
@@ -60,7 +60,7 @@ export function RangesRow({ preset, disabledStream, settingsService, campaignId 
     <View style={styles.row}>
       {splineRanges.map((range, index) => {
         const selected = index === selectedIndex;
-        const color = selected ? AppColors.themed(0xff3a3852, 0xffffffff) : 0xff7f98a5;
+        const color = selected ? AppColors.themed(Palette.navy, Palette.white) : Palette.greyBlue;
         return (
           <Pressable
             key={range.label}
@@ -68,7 +68,7 @@ export function RangesRow({ preset, disabledStream, settingsService, campaignId 
             disabled={disabled}
             style={[
               styles.chip,
-              selected && { backgroundColor: toCss(AppColors.themed(0xff36b8e1, 0xff2294d0)) },
+              selected && { backgroundColor: toCss(AppColors.themed(Palette.skyBlue, Palette.blue)) },
               { opacity: disabled ? 0.3 : 1 },
             ]}
             accessibilityRole="button"

@@ -7,7 +7,7 @@ import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyl
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 import type { Metric } from '../../../core/models/baseModels';
 import type { GraphData } from '../../../core/models/graphData';
-import { alphaOf, toCss } from '../../../res/colors';
+import { alphaOf, toCss, Palette } from '../../../res/colors';
 import { gradientOffsets } from '../GradientFill';
 import { SplineHighlight } from './SplineHighlight';
 import { WaveGraphDecoration, WaveGraphPainter } from './waveGraph';
@@ -43,7 +43,7 @@ export function SplineGraph({ data, use12HourClock, style }: SplineGraphProps): 
                 <Stop
                   key={i}
                   offset={gradientOffsets(painting.gradient)[i]}
-                  stopColor={toCss(color | 0xff000000)}
+                  stopColor={toCss(color | Palette.black)}
                   stopOpacity={alphaOf(color) / 255}
                 />
               ))}

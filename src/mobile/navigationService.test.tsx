@@ -1,21 +1,17 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, render } from '@testing-library/react-native';
-import {
-  CommonActions,
-  NavigationContainer,
-  StackActions,
-  createNavigationContainerRef,
-} from '@react-navigation/native';
+import { CommonActions, NavigationContainer, StackActions } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
-import { Registry } from '../locator';
-import { setupLocator } from '../setupLocator';
-import { AppPage, Navigator } from '../navigator';
-import { MobileTokenRepository, TokenRepository } from '../repository/tokenRepository';
-import { Token } from '../repository/token';
-import { NavigationService, type AppParamList } from './navigationService';
-import { installPlatform } from '../../platform/services';
-import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
+import { Registry } from '../core/locator';
+import { setupLocator } from '../core/setupLocator';
+import { AppPage, Navigator } from '../core/navigator';
+import { MobileTokenRepository, TokenRepository } from '../core/repository/tokenRepository';
+import { Token } from '../core/repository/token';
+import { NavigationService, type AppParamList } from '../core/services/navigationService';
+import { installPlatform } from '../platform/services';
+import { createFakePlatform, type FakePlatform } from '../platform/fakes';
+import { containerRef, createContainerKey } from './navigationContainer';
 
 const Stack = createStackNavigator<AppParamList>();
 
@@ -25,7 +21,7 @@ function Page({ route }: StackScreenProps<AppParamList>): React.JSX.Element {
 
 function Harness({ service }: { service: NavigationService }): React.JSX.Element {
   return (
-    <NavigationContainer ref={service.navigatorKey} initialState={{ routes: [service.initialRoute()] }}>
+    <NavigationContainer ref={containerRef(service)} initialState={{ routes: [service.initialRoute()] }}>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         {Object.values(AppPage).map((page) => (
           <Stack.Screen key={page} name={page} component={Page} />
@@ -46,7 +42,7 @@ beforeEach(() => {
   setupLocator(registry);
   tokens = registry.get(TokenRepository) as MobileTokenRepository;
   tokens.tokenSubject.next(new Token('id', 'refresh'));
-  service = new NavigationService(createNavigationContainerRef<AppParamList>(), false);
+  service = new NavigationService(createContainerKey(), false);
   service.setRouteGenerator(registry.get(Navigator).appRoutes);
 });
 
@@ -155,7 +151,7 @@ describe('sign-in page requests', () => {
     await request(() => service.navigateTo('/login'));
     expect(service.loginShown).toBe(true);
 
-    await step(() => service.navigatorKey.dispatch(action));
+    await step(() => containerRef(service).dispatch(action));
     expect(service.loginShown).toBe(false);
 
     await request(() => service.navigateTo('/login'));
@@ -194,7 +190,7 @@ describe('goBack', () => {
 
     let profile!: Promise<unknown>;
     await request(() => (profile = service.navigateTo('/profile')));
-    await step(() => service.navigatorKey.dispatch(StackActions.pop()));
+    await step(() => containerRef(service).dispatch(StackActions.pop()));
     await expect(profile).resolves.toBeNull();
   });
 });

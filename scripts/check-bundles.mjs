@@ -1,0 +1,74 @@
+// Checks the production exports (dist/web, dist/android, made without the development
+// hooks) carry no test code: no module of e2e/, no fake, no test helper (read from the
+// exports' source maps) and not the development hook's name (read from the bundles).
+// Also checks that dist/web-other, exported just before with other hosts and without
+// clearing the bundler's cache, embeds its own hosts and dist/web does not.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { root } from './lib.mjs';
+
+export const OTHER_AUTH_HOST = 'https://auth.other-build.example';
+
+const TEST_MODULE = [
+  /(^|\/)e2e\//,
+  /\.test\.tsx?$/,
+  /(^|\/)fakes?\.ts$/,
+  /(^|\/)fake[A-Z]\w*\.ts$/,
+  /(^|\/)testPlatform\.ts$/,
+  /(^|\/)testing\//,
+  /(^|\/)node_modules\/(@testing-library|jest[^/]*|fast-check|playwright[^/]*|@playwright)\//,
+];
+const HOOK_NAME = '__QLOR_DEV__';
+
+function files(dir) {
+  return readdirSync(dir).flatMap((name) => {
+    const full = path.join(dir, name);
+    return statSync(full).isDirectory() ? files(full) : [full];
+  });
+}
+
+/** What is wrong with one production export; empty when nothing. */
+export function problemsOf(dir) {
+  const all = files(dir);
+  const bundles = all.filter((file) => /\.(js|hbc)$/.test(file));
+  const maps = all.filter((file) => file.endsWith('.map'));
+  const problems = [];
+  if (bundles.length === 0) problems.push(`${dir}: no bundle found`);
+  if (maps.length === 0) problems.push(`${dir}: no source map found (export with --source-maps)`);
+  for (const file of bundles) {
+    if (readFileSync(file).includes(HOOK_NAME)) problems.push(`${file}: contains the hook name ${HOOK_NAME}`);
+  }
+  for (const file of maps) {
+    const { sources = [] } = JSON.parse(readFileSync(file, 'utf8'));
+    for (const source of sources) {
+      // Metro writes module paths relative to the project, behind a run of "../".
+      const relative = source.replace(/^(\.\.\/)+/, '');
+      if (TEST_MODULE.some((pattern) => pattern.test(relative))) {
+        problems.push(`${path.relative(root, file)}: bundles the test module ${relative}`);
+      }
+    }
+  }
+  return problems;
+}
+
+function contains(dir, text) {
+  return files(dir).some((file) => /\.(js|hbc)$/.test(file) && readFileSync(file).includes(text));
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const problems = [
+    ...problemsOf(path.join(root, 'dist/web')),
+    ...problemsOf(path.join(root, 'dist/android')),
+  ];
+  const other = path.join(root, 'dist/web-other');
+  if (!contains(other, OTHER_AUTH_HOST))
+    problems.push(`dist/web-other: does not embed its host ${OTHER_AUTH_HOST}`);
+  if (contains(path.join(root, 'dist/web'), OTHER_AUTH_HOST)) {
+    problems.push(`dist/web: embeds the host ${OTHER_AUTH_HOST} of the build before it`);
+  }
+  if (problems.length > 0) {
+    console.error(problems.join('\n'));
+    process.exit(1);
+  }
+  console.log('Production bundles carry no test code; each export embeds its own hosts.');
+}
