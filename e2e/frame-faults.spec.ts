@@ -139,12 +139,13 @@ test.describe('at 390×844', () => {
     expect(sound.y - (notifications.y + notifications.height)).toBeGreaterThan(8);
 
     // The accent track of a switch that is on: light 0xFF2294D0, dark 0xFF36B8E1.
-    expect(await fill('settings-notifications-switch')).toBe('rgba(34, 148, 208, 1)');
+    // Polled: the track eases into its colour after the page opens.
+    await expect.poll(() => fill('settings-notifications-switch')).toBe('rgba(34, 148, 208, 1)');
     await page.getByTestId('dark-mode-switch').click();
     const darkOn = 'rgba(54, 184, 225, 1)';
     await expect.poll(() => fill('dark-mode-switch')).toBe(darkOn);
-    expect(await fill('settings-notifications-switch')).toBe(darkOn);
-    expect(await fill('settings-sound-switch')).toBe(darkOn);
+    await expect.poll(() => fill('settings-notifications-switch')).toBe(darkOn);
+    await expect.poll(() => fill('settings-sound-switch')).toBe(darkOn);
     await page.screenshot({ path: 'e2e/results/profile-dark.png' });
   });
 });

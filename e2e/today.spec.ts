@@ -78,10 +78,16 @@ test('the demo account sees every card with its figures, and the cards react', a
   await expect(page.getByTestId('chart-legend').first()).toContainText('Today');
   await page.getByTestId('pager-dot-1').click();
   await expect(page.getByText('Revenue by Campaign')).toBeInViewport();
+  await page.screenshot({ path: `${SHOTS}/pager-campaigns-390x844.png` });
   await page.getByTestId('metric-tile-SALES').click();
   await expect(page.getByText('Sales by Campaign')).toBeInViewport();
   await page.getByTestId('pager-dot-4').click();
   await expect(page.getByText('Sales by Country')).toBeInViewport();
+  // A tap on the first country's bars puts its figures into the header.
+  const chart = await page.getByTestId('countries-chart').boundingBox();
+  await page.mouse.click(chart!.x + 48 + (chart!.width - 60) / 10, chart!.y + chart!.height - 60);
+  await expect(page.getByTestId('countries-slice')).toContainText(/Sales by Country - .+ \([A-Z]{2}\)/);
+  await page.screenshot({ path: `${SHOTS}/pager-countries-390x844.png` });
   await page.getByTestId('metric-tile-EARNINGS').click();
 
   // Top countries, heat map with its legend, referrals.
@@ -154,7 +160,10 @@ test('a young account gets its all-time series by the hour', async ({ page, back
   await openToday(page, backend, YOUNG_EMAIL);
   await page.getByTestId('_WebSelectablePeriod_All Time').click();
   await expect(page.getByTestId('chart-legend').first()).toHaveText('All Time');
-  await page.getByTestId('performance-chart').click({ position: { x: 300, y: 100 } });
-  await expect(page.getByText(/Revenue over time \(UTC\) - (Today )?\S/)).toBeVisible();
+  // A tap near the right end selects one of the latest hours, which lie in the current UTC day.
+  await wheelTo(page, 'performance-chart');
+  const chart = await page.getByTestId('performance-chart').boundingBox();
+  await page.mouse.click(chart!.x + chart!.width - 14, chart!.y + 100);
+  await expect(page.getByText(/Revenue over time \(UTC\) - Today \d\d:\d\d/)).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/young-all-time.png` });
 });

@@ -30,6 +30,7 @@ import { ProfileEditingService } from './services/profileEditingService';
 import { KnowledgeService } from './services/knowledge/knowledgeService';
 import { ForgotPasswordService } from './services/forgotPasswordService';
 import { UserService } from './services/userService';
+import { SignOutAction } from './interfaces';
 import { SingInService } from './services/signInService';
 import { ReportDataService } from './services/reports/reportDataService';
 import { InboxService } from './services/support/inboxService';
@@ -121,6 +122,7 @@ export function setupLocator(registry: Registry = locator): void {
     UserService,
     () => new UserService(affiliateClient, managerClient, authClient, tokenRepository, affiliateRepository),
   );
+  registry.registerLazySingleton(SignOutAction, () => registry.get(UserService));
   registry.registerLazySingleton(
     SingInService,
     () => new SingInService(new Subject<StateData<boolean>>(), authClient),

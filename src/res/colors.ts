@@ -95,6 +95,18 @@ export const Palette = {
   brightGreen: 0xff2ed47a,
   ink: 0xff282937,
   emerald: 0xff00c772,
+  // The heat-map bands below the brand blue, palest first.
+  palestBlue: 0xffc8e4f3,
+  paleSkyBlue: 0xff90c9e7,
+  midBlue: 0xff64b4de,
+  // The top-countries ranks.
+  deepBlue: 0xff0c4c8a,
+  olive: 0xff88b14b,
+  aqua: 0xff97d5e0,
+  magenta: 0xffd13076,
+  mustard: 0xfff6d258,
+  toast: 0xe6303040,
+  transparent: 0x00000000,
 } as const;
 
 const WHITE = 0xffffffff;

@@ -24,7 +24,6 @@ import { Subject, BehaviorSubject } from 'rxjs';
 import { AuthorizationException, textOf } from '../exceptions';
 import { locator } from '../locator';
 import { clearUserData } from './clearUserData';
-import { sessionSignOut } from './sessionSignOut';
 import { LOGIN_ROUTE, ROOT_ROUTE } from '../navigator';
 import { AccountManager } from '../models/accountManager';
 import { Affiliate, Terms } from '../models/affiliate';
@@ -357,5 +356,3 @@ async function clearingStep(name: string, step: () => void | Promise<void>): Pro
     console.log(`UserService clearCurrentUserData ${name} error: ${textOf(error)}`);
   }
 }
-
-sessionSignOut.type = UserService;

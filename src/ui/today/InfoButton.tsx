@@ -5,7 +5,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { tracker, TrackEvent } from '../../quality/tracker';
-import { AppColors, toCss } from '../../res/colors';
+import { AppColors, toCss, Palette } from '../../res/colors';
 import { AppTextStyle, toTextStyle } from '../../res/textStyles';
 import { DialogFrame } from '../profile/dialogParts';
 import { showDialog } from '../shared/dialogHost';
@@ -37,7 +37,7 @@ export function InfoRawButton({ top, right, onTap, testID }: InfoRawButtonProps)
       onPress={onTap}
       style={({ pressed }) => [styles.raw, { top, right }, pressed ? styles.pressed : null]}
     >
-      <TodayIcon name="info_outline" size={22} color={0xffacc3cf} />
+      <TodayIcon name="info_outline" size={22} color={Palette.lightGreyBlue} />
     </Pressable>
   );
 }

@@ -21,7 +21,7 @@ import type { PeriodEarnings } from '../../core/models/today/comparisonItem';
 import type { MetricDimensionSlice } from '../../core/models/today/metricDimension';
 import { DataState, type StateData } from '../../core/network/runner/stateData';
 import type { TodayService } from '../../core/services/today/todayService';
-import { toCss } from '../../res/colors';
+import { toCss, Palette } from '../../res/colors';
 import { AppTextStyle, toTextStyle } from '../../res/textStyles';
 import { currencyFormatter, salesFormat } from '../../util';
 import { DecoratedBox } from '../shared/DecoratedBox';
@@ -41,7 +41,7 @@ import { changeLine } from './todayFormat';
 
 const PAGER_HEIGHT = 364;
 const STATE_HEIGHT = 498;
-const WHITE = 0xffffffff;
+const WHITE = Palette.white;
 
 export function MetricCheckableWidget({
   todayService,
@@ -245,7 +245,7 @@ export function MetricDimensionPeriodWidget({
 
 const styles = StyleSheet.create({
   card: { overflow: 'hidden' },
-  tile: { width: 170, paddingHorizontal: 20, paddingVertical: 14 },
+  tile: { minWidth: 170, paddingHorizontal: 20, paddingVertical: 14 },
   pressed: { backgroundColor: 'rgba(200, 200, 200, 0.2)' },
   size15: { fontSize: 15 },
   divider: { height: 1 },

@@ -9,7 +9,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Period } from '../../core/models/baseModels';
 import { DataState } from '../../core/network/runner/stateData';
 import type { TodayService } from '../../core/services/today/todayService';
-import { AppColors, toCss } from '../../res/colors';
+import { AppColors, toCss, Palette } from '../../res/colors';
 import { AppTextStyle, toTextStyle } from '../../res/textStyles';
 import { currencyFormatter, getSameDayName } from '../../util';
 import { DecoratedBox } from '../shared/DecoratedBox';
@@ -35,7 +35,7 @@ export function PeriodCheckableWidget({
   readonly todayService: TodayService;
 }): React.JSX.Element {
   const current = useObservable(todayService.currentPeriod.stream);
-  const filled = AppColors.themed(0xffacc3cf, 0xff3a3852);
+  const filled = AppColors.themed(Palette.lightGreyBlue, Palette.navy);
   return (
     <View style={styles.pills}>
       {PILLS.map(([period, label]) => {
@@ -60,8 +60,8 @@ export function PeriodCheckableWidget({
                 {
                   color: toCss(
                     selected
-                      ? AppColors.themed(0xff3a3852, 0xffffffff)
-                      : AppColors.themed(0xffffffff, 0xff3a3852),
+                      ? AppColors.themed(Palette.navy, Palette.white)
+                      : AppColors.themed(Palette.white, Palette.navy),
                   ),
                 },
               ]}
@@ -96,7 +96,7 @@ function PeriodDataBody({ todayService }: { readonly todayService: TodayService 
       <TargetProgressWidget
         current={earningsRatio(body.amount, body.comparisonAmount)}
         target={1}
-        backgroundColor={AppColors.themed(0xff484b63, 0xffe3eef4)}
+        backgroundColor={AppColors.themed(Palette.slate, Palette.mist)}
         progressColor={accentColor()}
       />
       <View style={styles.gap10} />
@@ -152,7 +152,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  outlined: { borderColor: toCss(0xffacc3cf), backgroundColor: 'transparent' },
+  outlined: { borderColor: toCss(Palette.lightGreyBlue), backgroundColor: 'transparent' },
   body: { paddingLeft: 20, paddingTop: 20, paddingRight: 20, paddingBottom: 18 },
   gap6: { height: 6 },
   gap10: { height: 10 },

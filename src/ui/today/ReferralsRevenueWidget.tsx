@@ -14,7 +14,7 @@ import { UserService } from '../../core/services/userService';
 import { platform } from '../../platform/services';
 import { Logger } from '../../quality/logger';
 import { tracker, TrackEvent } from '../../quality/tracker';
-import { AppColors, toCss } from '../../res/colors';
+import { AppColors, toCss, Palette } from '../../res/colors';
 import { AppTextStyle, toTextStyle } from '../../res/textStyles';
 import { currencyFormatter } from '../../util';
 import { DecoratedBox } from '../shared/DecoratedBox';
@@ -61,7 +61,7 @@ export function AffiliateRefLink(): React.JSX.Element {
       Logger.error(error, null, { context: 'AffiliateRefLink' });
     }
   };
-  const ink = AppColors.themed(0xff3a3852, 0xffffffff);
+  const ink = AppColors.themed(Palette.navy, Palette.white);
   return (
     <Pressable
       testID="referral-link"
@@ -71,7 +71,7 @@ export function AffiliateRefLink(): React.JSX.Element {
       onPress={() => void copy()}
       style={({ pressed }) => [
         styles.link,
-        { backgroundColor: toCss(AppColors.themed(0xffacc3cf, 0xff3a3852)) },
+        { backgroundColor: toCss(AppColors.themed(Palette.lightGreyBlue, Palette.navy)) },
         pressed ? styles.pressed : null,
       ]}
     >

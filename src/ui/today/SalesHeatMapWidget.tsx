@@ -8,7 +8,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Period } from '../../core/models/baseModels';
 import type { HeatMapValues } from '../../core/models/today/heatMapValues';
 import type { TodayService } from '../../core/services/today/todayService';
-import { toCss, type Argb } from '../../res/colors';
+import { toCss, type Argb, Palette } from '../../res/colors';
 import { AppTextStyle, toTextStyle } from '../../res/textStyles';
 import { salesFormat, withFontSize } from '../../util';
 import { HeatMap } from '../shared/charts/HeatMap';
@@ -20,7 +20,12 @@ import { changeColor } from './todayColors';
 import { generateHours, heatMapLegend, heatMapRows, salesBy } from './todayCards';
 import { changeLine } from './todayFormat';
 
-export const HEAT_MAP_COLORS: readonly Argb[] = [0xffc8e4f3, 0xff90c9e7, 0xff64b4de, 0xff2294d0];
+export const HEAT_MAP_COLORS: readonly Argb[] = [
+  Palette.palestBlue,
+  Palette.paleSkyBlue,
+  Palette.midBlue,
+  Palette.blue,
+];
 const GRID_HEIGHT = 351;
 
 /** Whether the device shows time on the 24-hour clock. */

@@ -7,7 +7,7 @@
  */
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppColors, toCss, type Argb } from '../../res/colors';
+import { AppColors, toCss, type Argb, Palette } from '../../res/colors';
 import { AppTextStyle, toTextStyle } from '../../res/textStyles';
 import { buttonStateColor } from '../profile/dialogParts';
 import { DecoratedBox } from '../shared/DecoratedBox';
@@ -15,14 +15,14 @@ import { ColoredBoxDecoration } from '../shared/boxDecorations';
 import { InkLayer } from '../shared/InkLayer';
 import { TodayIcon, type TodayIconName } from './TodayIcon';
 
-/** 0xFF3A3852 in the dark theme, white in the light. */
+/** Palette.navy in the dark theme, white in the light. */
 export function contrastColor(): Argb {
-  return AppColors.themed(0xff3a3852, 0xffffffff);
+  return AppColors.themed(Palette.navy, Palette.white);
 }
 
-/** White in the dark theme, 0xFF3A3852 in the light. */
+/** White in the dark theme, Palette.navy in the light. */
 export function textColor(): Argb {
-  return AppColors.themed(0xffffffff, 0xff3a3852);
+  return AppColors.themed(Palette.white, Palette.navy);
 }
 
 export type ButtonState = 'pressed' | 'disabled';
@@ -90,7 +90,7 @@ export function BrandThemeButton({ onTap }: { readonly onTap?: () => void }): Re
       text={GROWTH_CHAT_TEXT}
       icon="message"
       onTap={onTap}
-      color={AppColors.themed(0xffacc3cf, 0xff3a3852)}
+      color={AppColors.themed(Palette.lightGreyBlue, Palette.navy)}
       radius={10}
       testID="brand-theme-button"
     />

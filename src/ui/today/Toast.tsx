@@ -5,7 +5,7 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { BehaviorSubject } from 'rxjs';
-import { toCss } from '../../res/colors';
+import { toCss, Palette } from '../../res/colors';
 import { AppTextStyle, toTextStyle } from '../../res/textStyles';
 import { useObservable } from '../shared/useObservable';
 
@@ -43,6 +43,11 @@ export function ToastHost(): React.JSX.Element | null {
 
 const styles = StyleSheet.create({
   host: { position: 'absolute', left: 0, right: 0, bottom: 110, alignItems: 'center' },
-  toast: { backgroundColor: toCss(0xe6303040), borderRadius: 20, paddingHorizontal: 18, paddingVertical: 10 },
-  text: { color: toCss(0xffffffff) },
+  toast: {
+    backgroundColor: toCss(Palette.toast),
+    borderRadius: 20,
+    paddingHorizontal: 18,
+    paddingVertical: 10,
+  },
+  text: { color: toCss(Palette.white) },
 });

@@ -1,6 +1,12 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { locator } from '../../core/locator';
+import { Affiliate } from '../../core/models/affiliate';
+import { Message } from '../../core/models/inbox/message';
+import { HeatMapValues } from '../../core/models/today/heatMapValues';
+import { StateData } from '../../core/network/runner/stateData';
+import { AffiliateRepository } from '../../core/repository/affiliateRepository';
+import { InboxService } from '../../core/services/support/inboxService';
 import { setupLocator } from '../../core/setupLocator';
 import { AppTheme, AppThemeService } from '../../core/services/appThemeService';
 import { TodayService } from '../../core/services/today/todayService';
@@ -13,6 +19,8 @@ const LIGHT_ICON = toCss(0xff3a3852);
 const DARK_ICON = toCss(0xffffffff);
 
 beforeEach(() => {
+  // The cards' loading dots animate for ever; frozen timers keep act() from waiting on them.
+  jest.useFakeTimers();
   installPlatform(createFakePlatform());
   locator.reset();
   setupLocator();
@@ -20,6 +28,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  jest.useRealTimers();
   jest.restoreAllMocks();
   locator.get(AppThemeService).theme.next(AppTheme.light);
 });
@@ -47,5 +56,45 @@ describe('a theme switch', () => {
 
     await act(() => themes.update(false));
     expect(inboxColours()).toEqual([LIGHT_ICON]);
+  });
+});
+
+describe('the Today column', () => {
+  /** The test ids of the cards in the column, top to bottom. */
+  function order(...ids: string[]): string[] {
+    const column = screen.getByTestId('today_data_column_list');
+    return column
+      .findAll((node) => typeof node.props.testID === 'string' && ids.includes(node.props.testID as string))
+      .map((node) => node.props.testID as string)
+      .filter((id, index, all) => all.indexOf(id) === index);
+  }
+
+  it.each([
+    [false, ['promotional-widget', 'performance-loading', 'today-support']],
+    [true, ['performance-loading', 'today-support', 'promotional-widget']],
+  ])('an affiliate whose assistant flag is %p sees the promotion in its place', (launched, expected) => {
+    locator.get(AffiliateRepository).affiliateSubject.next(new Affiliate({ hasAssistantLaunched: launched }));
+    render(<TodayPage />);
+    expect(order('promotional-widget', 'performance-loading', 'today-support')).toEqual(expected);
+  });
+
+  it('shows the heat map only while its source holds data, and a dot for any unread message', () => {
+    const today = locator.get(TodayService);
+    const inbox = locator.get(InboxService);
+    render(<TodayPage />);
+    act(() => today.salesHeatMapRunner.subject.next(StateData.error()));
+    expect(screen.queryByTestId('sales-heat-map')).toBeNull();
+    expect(screen.queryByTestId('inbox-unread-dot')).toBeNull();
+
+    act(() => today.salesHeatMapRunner.subject.next(StateData.withData(HeatMapValues.fromJson({}))));
+    act(() =>
+      inbox.messagesStream.next(
+        StateData.withData([
+          Message.fromJson({ id: 1, title: 't', body: 'b', createdDate: 1, isRead: false }),
+        ]),
+      ),
+    );
+    expect(screen.getByTestId('sales-heat-map')).toBeTruthy();
+    expect(screen.getByTestId('inbox-unread-dot')).toBeTruthy();
   });
 });

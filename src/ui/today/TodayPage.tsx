@@ -9,10 +9,10 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { channel } from '../../channel';
 import { locator } from '../../core/locator';
+import { COMMENTS_ROUTE, INBOX_ROUTE, PROFILE_ROUTE } from '../../core/navigator';
 import { CommentsPageArgs } from '../../core/models/ticket/commentsPageArgs';
 import { DataState } from '../../core/network/runner/stateData';
 import { AffiliateRepository } from '../../core/repository/affiliateRepository';
-import { INBOX_ROUTE, PROFILE_ROUTE } from '../../core/navigator';
 import { NavigationService } from '../../core/services/navigationService';
 import { InboxService } from '../../core/services/support/inboxService';
 import { TodayService } from '../../core/services/today/todayService';
@@ -30,6 +30,7 @@ import { PromotionalWidget } from '../promotion/PromotionalWidget';
 import { AgreementWidget } from '../shared/AgreementWidget';
 import { FooterBar } from '../shared/FooterBar';
 import { PlatformSvg } from '../shared/PlatformSvg';
+import { useAppTheme } from '../shared/useAppTheme';
 import { useObservable } from '../shared/useObservable';
 import { MetricDimensionPeriodWidget } from './MetricDimensionPeriodWidget';
 import { PeriodCheckableWidget, PeriodComparisonWidget } from './PeriodWidgets';
@@ -58,6 +59,7 @@ function ToolbarEntry(props: {
   route: typeof INBOX_ROUTE | typeof PROFILE_ROUTE;
   dot?: boolean;
 }): React.JSX.Element {
+  const { colors } = useAppTheme();
   const open = () => {
     tracker.trackEvent(props.event);
     void locator.get(NavigationService).navigateTo(props.route);
@@ -70,7 +72,7 @@ function ToolbarEntry(props: {
       onPress={open}
       style={styles.entry}
     >
-      <ShellIcon name={props.icon} size={24} color={AppColors.iconDefault} />
+      <ShellIcon name={props.icon} size={24} color={colors.iconDefault} />
       {props.dot ? (
         <View testID="inbox-unread-dot" style={[styles.dot, { backgroundColor: toCss(accentColor()) }]} />
       ) : null}
@@ -112,7 +114,7 @@ export function TodayToolbar(): React.JSX.Element {
 
 function openGrowthChat(): void {
   tracker.trackEvent(TrackEvent.TODAY_GROWING_TAPPED);
-  void locator.get(NavigationService).navigateTo('/comments', {
+  void locator.get(NavigationService).navigateTo(COMMENTS_ROUTE, {
     arguments: new CommentsPageArgs(true, false, null, false, false, 0),
   });
 }
@@ -199,6 +201,8 @@ function TodayBody(): React.JSX.Element {
 }
 
 export function TodayPage(): React.JSX.Element {
+  // Every card reads the palette while drawing; the page redraws them all on a theme switch.
+  useAppTheme();
   return (
     <View style={styles.page}>
       <TodayToolbar />

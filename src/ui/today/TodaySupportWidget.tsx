@@ -5,6 +5,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { locator } from '../../core/locator';
+import { COMMENTS_ROUTE, KNOWLEDGE_ROUTE } from '../../core/navigator';
 import { CommentsPageArgs } from '../../core/models/ticket/commentsPageArgs';
 import { NavigationService } from '../../core/services/navigationService';
 import { platform } from '../../platform/services';
@@ -59,12 +60,12 @@ function openAccountManagerChat(): void {
   tracker.trackEvent(TrackEvent.TODAY_AM_TAPPED);
   void locator
     .get(NavigationService)
-    .navigateTo('/comments', { arguments: new CommentsPageArgs(false, true, null, false, false, 0) });
+    .navigateTo(COMMENTS_ROUTE, { arguments: new CommentsPageArgs(false, true, null, false, false, 0) });
 }
 
 function openKnowledgeBase(): void {
   tracker.trackEvent(TrackEvent.TODAY_ARTICLES_TAPPED);
-  void locator.get(NavigationService).navigateTo('/knowledge');
+  void locator.get(NavigationService).navigateTo(KNOWLEDGE_ROUTE);
 }
 
 function openAcademy(): void {

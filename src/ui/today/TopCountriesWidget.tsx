@@ -7,7 +7,7 @@ import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { DataState } from '../../core/network/runner/stateData';
 import type { TodayService } from '../../core/services/today/todayService';
-import { toCss, type Argb } from '../../res/colors';
+import { toCss, type Argb, Palette } from '../../res/colors';
 import { AppTextStyle, toTextStyle } from '../../res/textStyles';
 import { DecoratedBox } from '../shared/DecoratedBox';
 import { CardBoxDecoration } from '../shared/boxDecorations';
@@ -17,9 +17,15 @@ import { useObservable } from '../shared/useObservable';
 import { InfoButton } from './InfoButton';
 import { countryPercents, percentText, shareBarWidth, type CountryPercentItem } from './todayCards';
 
-export const COUNTRY_COLORS: readonly Argb[] = [0xff0c4c8a, 0xff88b14b, 0xff97d5e0, 0xffd13076, 0xfff6d258];
+export const COUNTRY_COLORS: readonly Argb[] = [
+  Palette.deepBlue,
+  Palette.olive,
+  Palette.aqua,
+  Palette.magenta,
+  Palette.mustard,
+];
 const TITLE = 'Top countries by revenue';
-const WHITE = toCss(0xffffffff);
+const WHITE = toCss(Palette.white);
 
 function Title(): React.JSX.Element {
   return <Text style={[toTextStyle(AppTextStyle.normal22), styles.title]}>{TITLE}</Text>;

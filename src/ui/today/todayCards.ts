@@ -6,6 +6,7 @@
  * bar, and widths never turn negative on a narrow screen.
  */
 import { Metric, Period } from '../../core/models/baseModels';
+import { Palette } from '../../res/colors';
 import {
   ComparisonItem,
   type PeriodEarnings,
@@ -133,7 +134,7 @@ export function generateHours(use24Hour: boolean): string[] {
 }
 
 const WEEKDAY_LABELS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
-const TRANSPARENT: Argb = 0x00000000;
+const TRANSPARENT: Argb = Palette.transparent;
 
 /** The heat-map grid: a header row of weekdays, then one row per hour of label and seven colour cells. */
 export function heatMapRows(

@@ -9,7 +9,7 @@
 import type { Subject } from 'rxjs';
 import { AuthorizationException, textOf } from '../../exceptions';
 import { locator } from '../../locator';
-import { sessionSignOut } from '../../services/sessionSignOut';
+import { SignOutAction } from '../../interfaces';
 import { Logger } from '../../../quality/logger';
 import { platform } from '../../../platform/services';
 import { OperationFailure } from '../response/operationResult';
@@ -20,17 +20,21 @@ export abstract class BaseRequestRunner<T> {
   /** Start of the latest run in milliseconds since the epoch; 0 before the first. */
   lastRunTime = 0;
   private latestRun = 0;
+  /** Counts the resets that forgot the runs in flight. */
+  private generation = 0;
   /** Whether an older run's outcome is dropped once a newer run has started. */
   protected readonly dropsSuperseded: boolean = false;
 
   async run(): Promise<void> {
     const thisRun = ++this.latestRun;
+    const generation = this.generation;
     await this.doBeforeRun();
     this.lastRunTime = platform().clock.now();
     const superseded = () => this.dropsSuperseded && thisRun !== this.latestRun;
     let error: unknown;
     try {
       const response = await this.runner();
+      if (generation !== this.generation) return;
       if (response.success === true) {
         if (superseded()) return;
         await this.doOnSuccess(this.parseResult(response));
@@ -38,6 +42,7 @@ export abstract class BaseRequestRunner<T> {
       }
       error = response.e;
     } catch (thrown) {
+      if (generation !== this.generation) return;
       error = thrown;
     }
     if (superseded()) {
@@ -65,7 +70,7 @@ export abstract class BaseRequestRunner<T> {
    * reaches the next affiliate.
    */
   protected dropRunsInFlight(): void {
-    this.latestRun++;
+    this.generation++;
   }
 
   protected doBeforeRun(): void | Promise<void> {
@@ -90,13 +95,8 @@ export abstract class BaseRequestRunner<T> {
 export function publishFailure<T>(subject: Subject<StateData<T>>, error: unknown): void {
   if (error instanceof AuthorizationException) {
     subject.next(StateData.error());
-    const type = sessionSignOut.type;
-    if (type === null) {
-      Logger.warning('publishFailure: no user service to sign out with');
-      return;
-    }
     locator
-      .get(type)
+      .get(SignOutAction)
       .signOut(false)
       .catch((failure: unknown) => {
         Logger.error(failure, failure instanceof Error ? failure.stack : undefined, { context: 'signOut' });

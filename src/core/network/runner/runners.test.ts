@@ -3,7 +3,7 @@ import type { CrashLog } from '../../../platform/crashLog/types';
 import { Logger } from '../../../quality/logger';
 import { IllegalArgumentException } from '../../exceptions';
 import { locator } from '../../locator';
-import { UserService } from '../../services/userService';
+import { SignOutAction } from '../../interfaces';
 import { BaseGraphQLResponse } from '../response/baseGraphQLResponse';
 import { OperationFailure, ServerFailure } from '../response/operationResult';
 import { BehaviorRunner } from './behaviorRunner';
@@ -24,7 +24,7 @@ beforeEach(() => {
   installPlatform({ clock: { now: () => now }, crashLog } as unknown as PlatformServices);
   locator.reset();
   signOut = jest.fn(async (_byUser: boolean) => undefined);
-  locator.registerSingleton(UserService, { signOut } as unknown as UserService);
+  locator.registerSingleton(SignOutAction, { signOut } as unknown as SignOutAction);
 });
 
 const ok = (items: unknown) => BaseGraphQLResponse.fromResult({ data: { items } });

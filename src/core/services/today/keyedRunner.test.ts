@@ -1,5 +1,3 @@
-// The frame first: the runners reach the user service, which reaches every service.
-import '../userService';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fakes';
 import { installPlatform } from '../../../platform/services';
 import { IllegalArgumentException } from '../../exceptions';

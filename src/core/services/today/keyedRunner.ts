@@ -30,7 +30,7 @@ export abstract class KeyedRunner<K, T> extends BehaviorRunner<T> {
   readonly cache = new Map<string, StateData<T>>();
   private currentKey: K | null = null;
   private hasKey = false;
-  private generation = 0;
+  private resets = 0;
   private latest = 0;
   private readonly latestOfKey = new Map<string, number>();
 
@@ -79,7 +79,7 @@ export abstract class KeyedRunner<K, T> extends BehaviorRunner<T> {
     if (!this.hasKey) return;
     const key = this.currentKey as K;
     const text = this.keyText(key);
-    const generation = this.generation;
+    const generation = this.resets;
     const thisRun = ++this.latest;
     this.latestOfKey.set(text, thisRun);
     this.subject.next(StateData.loading());
@@ -88,7 +88,7 @@ export abstract class KeyedRunner<K, T> extends BehaviorRunner<T> {
     try {
       const request = this.send(key);
       const response = await request.response;
-      if (generation !== this.generation) return;
+      if (generation !== this.resets) return;
       if (response.success === true) {
         const state = StateData.withData(request.parse(response));
         if (this.latestOfKey.get(text) === thisRun) this.cache.set(text, state);
@@ -97,7 +97,7 @@ export abstract class KeyedRunner<K, T> extends BehaviorRunner<T> {
       }
       error = response.e;
     } catch (thrown) {
-      if (generation !== this.generation) return;
+      if (generation !== this.resets) return;
       error = thrown;
     }
     this.logError(error);
@@ -113,7 +113,7 @@ export abstract class KeyedRunner<K, T> extends BehaviorRunner<T> {
 
   /** Forgets the key, every kept state and every request in flight, and shows idle. */
   clear(): void {
-    this.generation++;
+    this.resets++;
     this.currentKey = null;
     this.hasKey = false;
     this.cache.clear();

@@ -21,7 +21,7 @@ import { setUpTestPlatform, type TestPlatform } from '../../network/transport/te
 import { AffiliateRepository } from '../../repository/affiliateRepository';
 import { MobileTokenRepository } from '../../repository/tokenRepository';
 import { StorageImpl } from '../../storage/storage';
-import { UserService } from '../userService';
+import { SignOutAction } from '../../interfaces';
 import { TodayService } from './todayService';
 
 const NOW = Date.UTC(2025, 10, 20, 15, 42, 10);
@@ -80,9 +80,7 @@ beforeEach(async () => {
   locator.registerSingleton(AffiliateRepository, {
     getAffiliate: () => null,
   } as unknown as AffiliateRepository);
-  locator.registerSingleton(UserService, {
-    signOut: jest.fn(async () => undefined),
-  } as unknown as UserService);
+  locator.registerSingleton(SignOutAction, { signOut: jest.fn(async () => undefined) } as SignOutAction);
   service = new TodayService(new SalesNetworkClient(repository, auth));
   sent = [];
 });

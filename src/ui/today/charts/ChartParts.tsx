@@ -3,11 +3,18 @@
  * formats, the legend row, the measure grid with its labels, and the width
  * measurement the geometry needs.
  */
-import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import React, { useRef, useState } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
 import Svg, { G, Line, Text as SvgText } from 'react-native-svg';
 import { Metric } from '../../../core/models/baseModels';
-import { toCss } from '../../../res/colors';
+import { toCss, Palette } from '../../../res/colors';
 import { AppTextStyle, toTextStyle } from '../../../res/textStyles';
 import { compactAmount, currencyFormatter, salesFormat, type AmountFormat } from '../../../util';
 import type { AxisTicks } from '../../shared/charts/chartUtil';
@@ -15,7 +22,7 @@ import { COMPARISON_GREY, accentColor } from '../todayColors';
 import type { PlotArea } from './performanceChart';
 
 export const CHART_HEIGHT = 220;
-const AXIS_GREY = 0xffacc3cf;
+const AXIS_GREY = Palette.lightGreyBlue;
 
 /** The figure format of a metric: dollars (never compact) or "#,##0.##". */
 export function metricFormat(metric: Metric): AmountFormat {
@@ -129,14 +136,23 @@ export function ChartSurface({
   onTap,
   children,
 }: ChartSurfaceProps): React.JSX.Element {
+  const surface = useRef<View>(null);
+  // The touch's own offset is relative to the shape under it on the web; the page offsets are not.
+  const onPress = (event: GestureResponderEvent) => {
+    const { pageX } = event.nativeEvent;
+    const view = surface.current;
+    if (!view) return;
+    view.measure((_x, _y, _w, _h, left) => onTap(pageX - left));
+  };
   return (
     <View>
       <ChartLegend first={legend[0]} second={legend[1]} />
       <Pressable
+        ref={surface}
         testID={testID}
         accessibilityLabel={label}
         onLayout={onLayout}
-        onPress={(event) => onTap(event.nativeEvent.locationX)}
+        onPress={onPress}
         style={styles.chart}
       >
         {width > 0 ? (
