@@ -190,6 +190,29 @@ describe('the editor', () => {
     expect(http.requests).toEqual([]);
   });
 
+  it('closes without a request for an unchanged account; a keystroke clears the message', async () => {
+    const onClose = jest.fn();
+    render(
+      <PaymentMethodEditWidget
+        paymentMethod={paypal()}
+        userPaymentInfo={infoWith([paypal()])}
+        onClose={onClose}
+        onRemove={jest.fn()}
+      />,
+    );
+    fireEvent.press(screen.getByTestId('payment-save'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    fireEvent.changeText(screen.getByTestId('payment-account'), 'a@b');
+    fireEvent.press(screen.getByTestId('payment-save'));
+    expect(screen.getByTestId('payment-account-error')).toHaveTextContent(
+      'Enter a valid email address (Paypal account must be an email)',
+    );
+    fireEvent.changeText(screen.getByTestId('payment-account'), 'a@b.');
+    expect(screen.queryByTestId('payment-account-error')).toBeNull();
+    await flush();
+    expect(http.requests).toEqual([]);
+  });
+
   it('reports only its own failed save, and Retry sends its own form once more', async () => {
     http.handler = (request) =>
       rootFieldsOf(request)[0] === 'updatePaymentMethod' || rootFieldsOf(request)[0] === 'createPaymentMethod'
