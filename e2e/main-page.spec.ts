@@ -3,7 +3,8 @@ import { test, expect, storeSession } from './fixtures';
 const DEMO_EMAIL = process.env.QLOR_DEMO_EMAIL || 'demo@quillora.test';
 const TABS = [
   ['Today', 'today'],
-  ['Reports', 'reports_page'],
+  // A page of its own rather than a placeholder.
+  ['Reports', 'reports-page'],
   ['Campaigns', 'campaigns page'],
   ['Offers', 'campaign offers page'],
   ['Chat', 'tickets page'],
@@ -25,10 +26,11 @@ test('a stored session goes from the splash to the main page, whose bottom bar s
 
   for (const [title, key] of [...TABS.slice(1), TABS[0]]) {
     await page.getByRole('tab', { name: title }).click();
-    const shown = key === 'today' ? 'today_data_column_list' : `placeholder-${key}`;
+    const built = key === 'today' || key.endsWith('-page');
+    const shown = key === 'today' ? 'today_data_column_list' : built ? key : `placeholder-${key}`;
     await expect(page.getByTestId(shown)).toBeVisible();
     await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName(title);
-    await expect(page.getByTestId(/^placeholder-/)).toHaveCount(key === 'today' ? 0 : 1);
+    await expect(page.getByTestId(/^placeholder-/)).toHaveCount(built ? 0 : 1);
   }
 });
 

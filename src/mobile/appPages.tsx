@@ -21,11 +21,22 @@ import { NavigationPage } from '../ui/main/NavigationPage';
 import { ProfilePage } from '../ui/profile/ProfilePage';
 import { PaymentMethodEditScreen } from '../ui/payments/PaymentMethodEditScreen';
 import { PaymentsHistoryPage } from '../ui/payments/PaymentsHistoryPage';
+import { CreateReportPage } from '../ui/reports/CreateReportPage';
+import { ReportDetailPage } from '../ui/reports/ReportDetailPage';
+import { Report } from '../core/models/report/report';
 
 export type { PageProps };
 
 function Placeholder({ route }: PageProps): React.JSX.Element {
   return <PlaceholderPage name={route.name} />;
+}
+
+function CreateReportRoute({ route }: PageProps): React.JSX.Element {
+  return <CreateReportPage report={route.arguments instanceof Report ? route.arguments : null} />;
+}
+
+function ReportDetailRoute({ route }: PageProps): React.JSX.Element {
+  return <ReportDetailPage args={route.arguments} />;
 }
 
 export const pageViews: Record<AppPage, React.ComponentType<PageProps>> = {
@@ -39,8 +50,8 @@ export const pageViews: Record<AppPage, React.ComponentType<PageProps>> = {
   [AppPage.CampaignOffersPage]: Placeholder,
   [AppPage.OffersScreen]: Placeholder,
   [AppPage.ProfilePage]: ProfilePage,
-  [AppPage.CreateReportPage]: Placeholder,
-  [AppPage.ReportDetailPage]: Placeholder,
+  [AppPage.CreateReportPage]: CreateReportRoute,
+  [AppPage.ReportDetailPage]: ReportDetailRoute,
   [AppPage.LoginPage]: LoginPage,
   [AppPage.KnowledgeCategoriesScreen]: Placeholder,
   [AppPage.ArticleDetailPage]: Placeholder,

@@ -44,7 +44,7 @@ function ticket(id: number, seen: boolean): Ticket {
 describe('NavigationPage', () => {
   it.each([
     ['Today', 0, 'today', 'TODAY_PAGE'],
-    ['Reports', 1, 'reports_page', 'PERFORMANCE_PAGE'],
+    ['Reports', 1, 'reports-page', 'PERFORMANCE_PAGE'],
     ['Campaigns', 2, 'campaigns page', 'CAMPAIGNS_PAGE'],
     ['Offers', 3, 'campaign offers page', 'OFFERS_PAGE'],
   ])('a tap on %s shows its page, highlights it and reports its page view', (title, index, key, page) => {
@@ -55,13 +55,14 @@ describe('NavigationPage', () => {
     fireEvent.press(within(screen.getByTestId('bottom-bar')).getByText(title));
 
     expect(appState().currentPage).toBe(index);
-    expect(
-      screen.getByTestId(key === 'today' ? 'today_data_column_list' : `placeholder-${key}`),
-    ).toBeTruthy();
-    expect(screen.queryAllByTestId(/^placeholder-/)).toHaveLength(key === 'today' ? 0 : 1);
+    const built = key === 'today' || key.endsWith('-page');
+    const shown = key === 'today' ? 'today_data_column_list' : built ? key : `placeholder-${key}`;
+    expect(screen.getByTestId(shown)).toBeTruthy();
+    expect(screen.queryAllByTestId(/^placeholder-/)).toHaveLength(built ? 0 : 1);
     expect(labelColor(title)).toBe(toCss(0xff2294d0));
     expect(labelColor(title === 'Today' ? 'Chat' : 'Today')).toBe(toCss(0xff3a3852));
-    expect(reports()).toEqual([`page ${page}`]);
+    // The Reports tab also reports its own page when it opens.
+    expect(reports()).toEqual(index === 1 ? [`page ${page}`, 'page REPORTS_PAGE'] : [`page ${page}`]);
   });
 
   it('reports MENU_ASSISTANT_TAPPED before the chat page view on every Chat tap', () => {
@@ -89,7 +90,7 @@ describe('NavigationPage', () => {
       appState().currentPage = 1;
     });
 
-    expect(screen.getByTestId('placeholder-reports_page')).toBeTruthy();
+    expect(screen.getByTestId('reports-page')).toBeTruthy();
     expect(labelColor('Reports')).toBe(toCss(0xff2294d0));
     // Assistive technology, and the browser (aria-selected), are told which tab is selected.
     expect(screen.getAllByRole('tab', { selected: true }).map((tab) => tab.props.accessibilityLabel)).toEqual(

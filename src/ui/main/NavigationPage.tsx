@@ -15,10 +15,12 @@ import { PageErrorBoundary } from '../shared/PageErrorBoundary';
 import { useObservable } from '../shared/useObservable';
 import { MAIN_TABS, NavigationBar } from './NavigationBar';
 import { TodayPage } from '../today/TodayPage';
+import { ReportsPage } from '../reports/ReportsPage';
 
 /** The view of each tab, by index; the tab features put their pages here. */
 export const mainTabPages: React.ComponentType[] = MAIN_TABS.map((tab, index) => {
   if (index === 0) return TodayPage;
+  if (index === 1) return ReportsPage;
   function TabPlaceholder(): React.JSX.Element {
     return <PlaceholderPage name={tab.pageKey} />;
   }

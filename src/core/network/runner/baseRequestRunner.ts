@@ -8,11 +8,11 @@
  */
 import type { Subject } from 'rxjs';
 import { AuthorizationException, textOf } from '../../exceptions';
-import { locator } from '../../locator';
 import { SignOutAction } from '../../interfaces';
+import { locator } from '../../locator';
 import { Logger } from '../../../quality/logger';
-import { platform } from '../../../platform/services';
 import { OperationFailure } from '../response/operationResult';
+import { platform } from '../../../platform/services';
 import type { BaseGraphQLResponse } from '../response/baseGraphQLResponse';
 import { StateData } from './stateData';
 
@@ -20,21 +20,17 @@ export abstract class BaseRequestRunner<T> {
   /** Start of the latest run in milliseconds since the epoch; 0 before the first. */
   lastRunTime = 0;
   private latestRun = 0;
-  /** Counts the resets that forgot the runs in flight. */
-  private generation = 0;
   /** Whether an older run's outcome is dropped once a newer run has started. */
   protected readonly dropsSuperseded: boolean = false;
 
   async run(): Promise<void> {
     const thisRun = ++this.latestRun;
-    const generation = this.generation;
     await this.doBeforeRun();
     this.lastRunTime = platform().clock.now();
     const superseded = () => this.dropsSuperseded && thisRun !== this.latestRun;
     let error: unknown;
     try {
       const response = await this.runner();
-      if (generation !== this.generation) return;
       if (response.success === true) {
         if (superseded()) return;
         await this.doOnSuccess(this.parseResult(response));
@@ -42,7 +38,6 @@ export abstract class BaseRequestRunner<T> {
       }
       error = response.e;
     } catch (thrown) {
-      if (generation !== this.generation) return;
       error = thrown;
     }
     if (superseded()) {
@@ -70,7 +65,7 @@ export abstract class BaseRequestRunner<T> {
    * reaches the next affiliate.
    */
   protected dropRunsInFlight(): void {
-    this.generation++;
+    this.latestRun++;
   }
 
   protected doBeforeRun(): void | Promise<void> {
@@ -87,22 +82,43 @@ export abstract class BaseRequestRunner<T> {
   }
 }
 
+/** The failure as an error state carries it: an exception as it is, any other thrown value as an exception of its text. */
+function asException(error: unknown): unknown {
+  return error instanceof Error || error instanceof OperationFailure ? error : new Error(textOf(error));
+}
+
 /**
- * Publishes the one error state of a failed run. A rejected session ends in an
- * error without an exception and a sign-out (the root view then opens the
- * sign-in page); any other failure carries an exception the error view can show.
+ * Publishes the one error state of a failed backend call on `subject`. An
+ * authorization failure (the backend rejected the session, also after the
+ * one token refresh) publishes an error without an exception and then ends
+ * the session; any other failure publishes `shown(error)` as the exception
+ * (by default the failure itself, a thrown text as an exception of that text).
  */
-export function publishFailure<T>(subject: Subject<StateData<T>>, error: unknown): void {
-  if (error instanceof AuthorizationException) {
-    subject.next(StateData.error());
-    locator
-      .get(SignOutAction)
-      .signOut(false)
-      .catch((failure: unknown) => {
-        Logger.error(failure, failure instanceof Error ? failure.stack : undefined, { context: 'signOut' });
-      });
-    return;
-  }
-  const isException = error instanceof Error || error instanceof OperationFailure;
-  subject.next(StateData.error({ exception: isException ? error : new Error(textOf(error)) }));
+export function publishFailure<T>(
+  subject: Subject<StateData<T>>,
+  error: unknown,
+  shown: (error: unknown) => unknown = asException,
+): void {
+  const rejected = error instanceof AuthorizationException;
+  subject.next(rejected ? StateData.error() : StateData.error({ exception: shown(error) }));
+  signOutOnAuthorizationFailure(error);
+}
+
+/**
+ * Starts a sign-out, not by the user, when `error` is an authorization
+ * failure, and tells whether it did. Never waited for: the removal of the
+ * tokens already happened in the failed refresh, and a failing sign-out is
+ * logged, never handed to the caller. The sign-out is found by its registry
+ * name: importing the user service here would close an import cycle through
+ * every per-user service built on the runners.
+ */
+export function signOutOnAuthorizationFailure(error: unknown): boolean {
+  if (!(error instanceof AuthorizationException)) return false;
+  locator
+    .get(SignOutAction)
+    .signOut(false)
+    .catch((failure: unknown) => {
+      Logger.error(failure, failure instanceof Error ? failure.stack : undefined, { context: 'signOut' });
+    });
+  return true;
 }
