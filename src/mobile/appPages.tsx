@@ -24,6 +24,9 @@ import { PaymentsHistoryPage } from '../ui/payments/PaymentsHistoryPage';
 import { CreateReportPage } from '../ui/reports/CreateReportPage';
 import { ReportDetailPage } from '../ui/reports/ReportDetailPage';
 import { Report } from '../core/models/report/report';
+import { CampaignDetailPage } from '../ui/campaigns/CampaignDetailPage';
+import { CampaignOffersPage } from '../ui/campaigns/CampaignOffersPage';
+import { OffersScreen } from '../ui/campaigns/OffersScreen';
 
 export type { PageProps };
 
@@ -46,9 +49,9 @@ export const pageViews: Record<AppPage, React.ComponentType<PageProps>> = {
   [AppPage.InboxDetailPage]: Placeholder,
   [AppPage.TicketsPage]: Placeholder,
   [AppPage.CommentsPage]: Placeholder,
-  [AppPage.CampaignDetailPage]: Placeholder,
-  [AppPage.CampaignOffersPage]: Placeholder,
-  [AppPage.OffersScreen]: Placeholder,
+  [AppPage.CampaignDetailPage]: CampaignDetailPage,
+  [AppPage.CampaignOffersPage]: CampaignOffersPage,
+  [AppPage.OffersScreen]: OffersScreen,
   [AppPage.ProfilePage]: ProfilePage,
   [AppPage.CreateReportPage]: CreateReportRoute,
   [AppPage.ReportDetailPage]: ReportDetailRoute,

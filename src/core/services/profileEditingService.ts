@@ -23,7 +23,7 @@ import { Storage } from '../storage/storage';
 import { FINGERPRINT_KEY } from '../../quality/fingerprint';
 import { Logger } from '../../quality/logger';
 import { tracker, TrackEvent } from '../../quality/tracker';
-import { publishFailure } from './userService';
+import { publishFailure } from './sessionFailure';
 
 const MASK = '********';
 

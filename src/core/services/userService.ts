@@ -28,6 +28,7 @@ import { Subject, BehaviorSubject } from 'rxjs';
 import { AuthorizationException, textOf } from '../exceptions';
 import { locator } from '../locator';
 import { clearUserData } from './clearUserData';
+import { publishFailure, signOutOnAuthorizationFailure } from './sessionFailure';
 import { LOGIN_ROUTE, ROOT_ROUTE } from '../navigator';
 import { AccountManager } from '../models/accountManager';
 import { Affiliate, Terms } from '../models/affiliate';
@@ -42,7 +43,6 @@ import type { AffiliateNetworkClient } from '../network/client/affiliateNetworkC
 import type { ManagerNetworkClient } from '../network/client/managerNetworkClient';
 import type { AuthNetworkClient } from '../network/client/authNetworkClient';
 import type { BaseGraphQLResponse } from '../network/response/baseGraphQLResponse';
-import { publishFailure, signOutOnAuthorizationFailure } from '../network/runner/baseRequestRunner';
 import { StateData } from '../network/runner/stateData';
 import { clearResponseCache, forgetAnswers } from '../network/transport/responseCache';
 import { TokenRepository } from '../repository/tokenRepository';
@@ -56,9 +56,6 @@ import { NotificationsService } from './notificationsService';
 import { ReportsService } from './reports/reportsService';
 import { AppConfigStore } from './appConfigStore';
 import { TicketsService } from './support/ticketsService';
-
-// The rule for a failed call lives with the runners, which find the sign-out by its registry name.
-export { publishFailure, signOutOnAuthorizationFailure };
 
 export enum AuthState {
   UNAUTHENTICATED = 'UNAUTHENTICATED',
@@ -356,6 +353,10 @@ async function clearingStep(name: string, step: () => void | Promise<void>): Pro
   }
 }
 
+// The rule for a failed call lives beside the sign-out it starts, so the
+// runners, this service and the others share it without an import cycle.
+
+/** The failure as an error state carries it: an exception as it is, any other thrown value as an exception of its text. */
 /** For the states of this service, whose errors carry no exception. */
 function withoutException(): null {
   return null;

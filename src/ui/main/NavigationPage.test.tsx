@@ -35,6 +35,15 @@ function labelColor(title: string): unknown {
   return StyleSheet.flatten(within(screen.getByTestId('bottom-bar')).getByText(title).props.style).color;
 }
 
+/** What a built tab shows; a tab still to come shows its key as a placeholder. */
+const BUILT_TABS: Record<string, string> = {
+  today: 'today_data_column_list',
+  reports: 'reports-page',
+  'campaigns page': 'campaigns page',
+  'campaign offers page': 'campaign offers page',
+};
+const tabPage = (key: string) => BUILT_TABS[key] ?? `placeholder-${key}`;
+
 function ticket(id: number, seen: boolean): Ticket {
   const request = new Ticket(id, 'open', `Request ${id}`, null, null);
   request.seen = seen;
@@ -44,7 +53,7 @@ function ticket(id: number, seen: boolean): Ticket {
 describe('NavigationPage', () => {
   it.each([
     ['Today', 0, 'today', 'TODAY_PAGE'],
-    ['Reports', 1, 'reports-page', 'PERFORMANCE_PAGE'],
+    ['Reports', 1, 'reports', 'PERFORMANCE_PAGE'],
     ['Campaigns', 2, 'campaigns page', 'CAMPAIGNS_PAGE'],
     ['Offers', 3, 'campaign offers page', 'OFFERS_PAGE'],
   ])('a tap on %s shows its page, highlights it and reports its page view', (title, index, key, page) => {
@@ -55,14 +64,13 @@ describe('NavigationPage', () => {
     fireEvent.press(within(screen.getByTestId('bottom-bar')).getByText(title));
 
     expect(appState().currentPage).toBe(index);
-    const built = key === 'today' || key.endsWith('-page');
-    const shown = key === 'today' ? 'today_data_column_list' : built ? key : `placeholder-${key}`;
-    expect(screen.getByTestId(shown)).toBeTruthy();
-    expect(screen.queryAllByTestId(/^placeholder-/)).toHaveLength(built ? 0 : 1);
+    expect(screen.getByTestId(tabPage(key))).toBeTruthy();
+    expect(screen.queryAllByTestId(/^placeholder-/)).toHaveLength(key in BUILT_TABS ? 0 : 1);
     expect(labelColor(title)).toBe(toCss(0xff2294d0));
     expect(labelColor(title === 'Today' ? 'Chat' : 'Today')).toBe(toCss(0xff3a3852));
-    // The Reports tab also reports its own page when it opens.
-    expect(reports()).toEqual(index === 1 ? [`page ${page}`, 'page REPORTS_PAGE'] : [`page ${page}`]);
+    // The tab switch reports first; a tab's own page may report its screen after it.
+    expect(reports()[0]).toBe(`page ${page}`);
+    if (index === 1) expect(reports()).toEqual([`page ${page}`, 'page REPORTS_PAGE']);
   });
 
   it('reports MENU_ASSISTANT_TAPPED before the chat page view on every Chat tap', () => {
@@ -84,7 +92,7 @@ describe('NavigationPage', () => {
   it('opens on the tab selected last and follows a tab set elsewhere', () => {
     appState().currentPage = 2;
     render(<NavigationPage />);
-    expect(screen.getByTestId('placeholder-campaigns page')).toBeTruthy();
+    expect(screen.getByTestId(tabPage('campaigns page'))).toBeTruthy();
 
     act(() => {
       appState().currentPage = 1;

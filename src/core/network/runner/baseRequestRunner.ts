@@ -7,11 +7,7 @@
  * actions publishes every run's outcome, in the order the answers arrive.
  */
 import type { Subject } from 'rxjs';
-import { AuthorizationException, textOf } from '../../exceptions';
-import { SignOutAction } from '../../interfaces';
-import { locator } from '../../locator';
-import { Logger } from '../../../quality/logger';
-import { OperationFailure } from '../response/operationResult';
+import { publishFailure } from '../../services/sessionFailure';
 import { platform } from '../../../platform/services';
 import type { BaseGraphQLResponse } from '../response/baseGraphQLResponse';
 import { StateData } from './stateData';
@@ -20,17 +16,21 @@ export abstract class BaseRequestRunner<T> {
   /** Start of the latest run in milliseconds since the epoch; 0 before the first. */
   lastRunTime = 0;
   private latestRun = 0;
+  /** Counts the resets that forgot the runs in flight. */
+  private generation = 0;
   /** Whether an older run's outcome is dropped once a newer run has started. */
   protected readonly dropsSuperseded: boolean = false;
 
   async run(): Promise<void> {
     const thisRun = ++this.latestRun;
+    const generation = this.generation;
     await this.doBeforeRun();
     this.lastRunTime = platform().clock.now();
     const superseded = () => this.dropsSuperseded && thisRun !== this.latestRun;
     let error: unknown;
     try {
       const response = await this.runner();
+      if (generation !== this.generation) return;
       if (response.success === true) {
         if (superseded()) return;
         await this.doOnSuccess(this.parseResult(response));
@@ -38,6 +38,7 @@ export abstract class BaseRequestRunner<T> {
       }
       error = response.e;
     } catch (thrown) {
+      if (generation !== this.generation) return;
       error = thrown;
     }
     if (superseded()) {
@@ -65,7 +66,7 @@ export abstract class BaseRequestRunner<T> {
    * reaches the next affiliate.
    */
   protected dropRunsInFlight(): void {
-    this.latestRun++;
+    this.generation++;
   }
 
   protected doBeforeRun(): void | Promise<void> {
@@ -82,43 +83,5 @@ export abstract class BaseRequestRunner<T> {
   }
 }
 
-/** The failure as an error state carries it: an exception as it is, any other thrown value as an exception of its text. */
-function asException(error: unknown): unknown {
-  return error instanceof Error || error instanceof OperationFailure ? error : new Error(textOf(error));
-}
-
-/**
- * Publishes the one error state of a failed backend call on `subject`. An
- * authorization failure (the backend rejected the session, also after the
- * one token refresh) publishes an error without an exception and then ends
- * the session; any other failure publishes `shown(error)` as the exception
- * (by default the failure itself, a thrown text as an exception of that text).
- */
-export function publishFailure<T>(
-  subject: Subject<StateData<T>>,
-  error: unknown,
-  shown: (error: unknown) => unknown = asException,
-): void {
-  const rejected = error instanceof AuthorizationException;
-  subject.next(rejected ? StateData.error() : StateData.error({ exception: shown(error) }));
-  signOutOnAuthorizationFailure(error);
-}
-
-/**
- * Starts a sign-out, not by the user, when `error` is an authorization
- * failure, and tells whether it did. Never waited for: the removal of the
- * tokens already happened in the failed refresh, and a failing sign-out is
- * logged, never handed to the caller. The sign-out is found by its registry
- * name: importing the user service here would close an import cycle through
- * every per-user service built on the runners.
- */
-export function signOutOnAuthorizationFailure(error: unknown): boolean {
-  if (!(error instanceof AuthorizationException)) return false;
-  locator
-    .get(SignOutAction)
-    .signOut(false)
-    .catch((failure: unknown) => {
-      Logger.error(failure, failure instanceof Error ? failure.stack : undefined, { context: 'signOut' });
-    });
-  return true;
-}
+// Kept here too for the runners built on this one.
+export { publishFailure };
