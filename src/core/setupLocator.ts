@@ -173,7 +173,10 @@ function registerServices(
     () => new OffersService(new BehaviorSubject<StateData<unknown>>(StateData.idle())),
   );
   registry.registerLazySingleton(TodayService, () => new TodayService(registry.get(SalesNetworkClient)));
-  registry.registerLazySingleton(PaymentsService, () => new PaymentsService());
+  registry.registerLazySingleton(
+    PaymentsService,
+    () => new PaymentsService(registry.get(EarningsNetworkClient), registry.get(PaymentNetworkClient)),
+  );
   registry.registerLazySingleton(NavigationService, () => new NavigationService());
   // The one writer of the configuration text that the reports and the account flags share.
   registry.registerLazySingleton(

@@ -1,6 +1,6 @@
 /**
  * The view of each page of the route table, and the stack screen that hosts
- * it. Pages of later features stand as placeholders showing their route.
+ * it.
  */
 import React, { useEffect, useState } from 'react';
 import type { StackScreenProps } from '@react-navigation/stack';
@@ -8,7 +8,6 @@ import { AppPage, keepsState } from '../core/navigator';
 import type { PageProps } from '../ui/shared/pageProps';
 import type { AppParamList } from '../core/services/navigationService';
 import { View } from 'react-native';
-import { PlaceholderPage } from '../ui/shared/PlaceholderPage';
 import { PageErrorBoundary } from '../ui/shared/PageErrorBoundary';
 import { ErrorStateWidget } from '../ui/shared/ErrorStateWidget';
 import { useAppTheme } from '../ui/shared/useAppTheme';
@@ -19,6 +18,8 @@ import { NonApprovedScreen } from '../web/nonaprroved/NonApprovedScreen';
 import { Splash } from '../ui/splash/Splash';
 import { NavigationPage } from '../ui/main/NavigationPage';
 import { ProfilePage } from '../ui/profile/ProfilePage';
+import { PaymentMethodEditScreen } from '../ui/payments/PaymentMethodEditScreen';
+import { PaymentsHistoryPage } from '../ui/payments/PaymentsHistoryPage';
 import { TicketsPage } from '../ui/tickets/TicketsPage';
 import { CommentsPage } from '../ui/tickets/CommentsPage';
 import { InboxPage } from '../ui/inbox/InboxPage';
@@ -33,10 +34,6 @@ import { CampaignOffersPage } from '../ui/campaigns/CampaignOffersPage';
 import { OffersScreen } from '../ui/campaigns/OffersScreen';
 
 export type { PageProps };
-
-function Placeholder({ route }: PageProps): React.JSX.Element {
-  return <PlaceholderPage name={route.name} />;
-}
 
 function TicketsRoutePage(): React.JSX.Element {
   return <TicketsPage isMainTab={false} />;
@@ -67,8 +64,8 @@ export const pageViews: Record<AppPage, React.ComponentType<PageProps>> = {
   [AppPage.KnowledgeCategoriesScreen]: KnowledgeCategoriesScreen,
   [AppPage.ArticleDetailPage]: ArticleDetailPage,
   [AppPage.ForgotPasswordPage]: ForgotPasswordPage,
-  [AppPage.PaymentMethodEditScreen]: Placeholder,
-  [AppPage.PaymentsHistoryPage]: Placeholder,
+  [AppPage.PaymentMethodEditScreen]: PaymentMethodEditScreen,
+  [AppPage.PaymentsHistoryPage]: PaymentsHistoryPage,
   [AppPage.NonApprovedScreen]: NonApprovedScreen,
   [AppPage.TermsAndConditionsPage]: TermsAndConditionsPage,
 };
