@@ -1,0 +1,246 @@
+/**
+ * The runners and services that read backend answers, fed generated answers
+ * through the real clients, transport and response cache: every action ends
+ * with each of its subjects in a data or an error state, never loading, never
+ * a throw out of the service, an unhandled rejection or a sign-out, and the
+ * data published holds no NaN, Infinity or invalid date for the views.
+ */
+import fc from 'fast-check';
+import { createFakePlatform } from '../../platform/fakes';
+import { installPlatform } from '../../platform/services';
+import { locator } from '../locator';
+import { setupLocator } from '../setupLocator';
+import { Metric, Period } from '../models/baseModels';
+import { HeatMapValues } from '../models/today/heatMapValues';
+import { DataState, type StateData } from '../network/runner/stateData';
+import { FakeFetch, dataReply, nullsReply, rootFieldsOf } from '../network/transport/fakeFetch';
+import { setHttpFetch } from '../network/transport/graphQLClient';
+import { clearResponseCache, restoreResponseCache } from '../network/transport/responseCache';
+import { Token } from '../repository/token';
+import { TokenRepository } from '../repository/tokenRepository';
+import { ProfileEditingService } from '../services/profileEditingService';
+import { InboxService } from '../services/support/inboxService';
+import { TodayService } from '../services/today/todayService';
+import { AuthState, UserService } from '../services/userService';
+import { AnswerCounter, dataLike, nonFiniteNumbers, runOptions, type Json } from './answers';
+import { templates } from './templates';
+
+const NOW = Date.UTC(2025, 10, 20, 15, 42, 10);
+const counter = new AnswerCounter();
+
+// A run goes through the whole transport; a few hundred take seconds.
+jest.setTimeout(120_000);
+
+/** The template answering a request, by the first root field its document selects. */
+const TEMPLATE_OF_FIELD: Record<string, keyof typeof templates> = {
+  performanceByMetric: 'todayEarnings',
+  getPerformanceCurrent: 'todayPerformance',
+  performanceByDimension: 'metricPerformance',
+  topComparisonByDimension: 'topComparison',
+  topPerformanceByDimension: 'topPerformance',
+  heatMapPerformanceAllTime: 'heatMap',
+  topReferralCommissionsToday: 'topReferrals',
+  affiliates: 'affiliate',
+  getAppConfig: 'appConfig',
+  setAppConfig: 'appConfig',
+  manager: 'manager',
+  terms: 'terms',
+  createAffiliateEmail: 'affiliateEmail',
+  messages: 'inbox',
+  markAsRead: 'markAsRead',
+};
+
+type Answers = Partial<Record<keyof typeof templates, { [key: string]: Json }>>;
+
+/** One generated answer for each of the templates. */
+function answersOf(names: (keyof typeof templates)[]): fc.Arbitrary<Answers> {
+  return fc.record(
+    Object.fromEntries(names.map((name) => [name, dataLike(templates[name])])),
+  ) as fc.Arbitrary<Answers>;
+}
+
+let http: FakeFetch;
+let answers: Answers;
+let authStates: AuthState[];
+let rejections: unknown[];
+const onRejection = (reason: unknown) => rejections.push(reason);
+
+const settle = async () => {
+  for (let i = 0; i < 12; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
+
+beforeAll(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  // Apollo reports the fields a generated answer leaves out.
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  process.on('unhandledRejection', onRejection);
+  http = new FakeFetch((request) => {
+    const [field] = rootFieldsOf(request);
+    const name = TEMPLATE_OF_FIELD[field];
+    const answer = name === undefined ? undefined : answers[name];
+    if (answer !== undefined) counter.count(name);
+    return answer === undefined ? nullsReply(request) : dataReply(answer);
+  });
+  setHttpFetch(http.fetch);
+});
+
+afterAll(() => {
+  process.off('unhandledRejection', onRejection);
+  setHttpFetch(null);
+  jest.restoreAllMocks();
+  process.stdout.write(`${counter.report('Runners and services')}\n`);
+});
+
+/** A fresh registry, cache and session for one generated run. */
+async function freshApp(generated: Answers): Promise<void> {
+  answers = generated;
+  const fake = createFakePlatform();
+  fake.clock.set(NOW);
+  installPlatform(fake);
+  await clearResponseCache();
+  await restoreResponseCache();
+  locator.reset();
+  setupLocator();
+  await locator.get(TokenRepository).saveToken(new Token('ID-TOKEN', 'REFRESH-TOKEN'));
+  authStates = [];
+  rejections = [];
+  locator.get(UserService).authStates.subscribe((state) => authStates.push(state));
+}
+
+/** The ended state of a subject: data or an error, and drawable data. */
+function expectEnded(
+  name: string,
+  state: StateData<unknown>,
+  draw: (data: never) => unknown = (d) => d,
+): void {
+  expect({ name, state: state.state }).toEqual({
+    name,
+    state: expect.stringMatching(/SUCCESS|ERROR/) as unknown as string,
+  });
+  if (state.state === DataState.SUCCESS) {
+    expect({ name, broken: nonFiniteNumbers(draw(state.data as never)) }).toEqual({ name, broken: [] });
+  }
+}
+
+function expectCalm(): void {
+  expect(authStates).toEqual([]);
+  expect(rejections).toEqual([]);
+}
+
+describe('the Today service', () => {
+  const todayTemplates: (keyof typeof templates)[] = [
+    'todayEarnings',
+    'todayPerformance',
+    'metricPerformance',
+    'topComparison',
+    'topPerformance',
+    'heatMap',
+    'topReferrals',
+  ];
+
+  function expectEveryCardEnded(service: TodayService): void {
+    const task = service.metricDimensionTask;
+    expectEnded('summary', service.periodEarningsStream.getValue());
+    expectEnded('countries', service.topGeosRunner.subject.getValue());
+    expectEnded('referrals', service.topReferralsRunner.subject.getValue());
+    expectEnded('heat map', service.salesHeatMapRunner.subject.getValue(), (values: HeatMapValues) => [
+      values.heatMap(),
+      values.orderRanges(),
+    ]);
+    expectEnded(
+      'performance',
+      task.performanceRunner.subject.getValue(),
+      (report: { performanceCurrent: { dateTime: Date }[] }) => [
+        report,
+        report.performanceCurrent.map((p) => p.dateTime),
+      ],
+    );
+    for (const runner of [
+      task.campaignRunner,
+      task.subCampaignRunner,
+      task.countryRunner,
+      task.osRunner,
+      task.productRunner,
+    ]) {
+      expectEnded(`top ${runner.dimension}`, runner.subject.getValue());
+    }
+  }
+
+  it('ends every card of a load, a period switch and a metric switch', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        answersOf(todayTemplates),
+        fc.constantFrom(Period.THIS_PERIOD, Period.ALL_TIME),
+        async (generated, period) => {
+          await freshApp(generated);
+          const service = locator.get(TodayService);
+          await expect(service.fetchAllData()).resolves.toBeUndefined();
+          await settle();
+          expectEveryCardEnded(service);
+          service.currentPeriod.value = period;
+          service.currentMetric.value = Metric.SALES;
+          await settle();
+          expectEveryCardEnded(service);
+          await expect(service.refreshData()).resolves.toBeUndefined();
+          await expect(service.fetchTodayPerformance()).resolves.toBeUndefined();
+          await settle();
+          expectEveryCardEnded(service);
+          expectEnded('daily performance', service.todayPerformanceRunner.subject.getValue());
+          expectCalm();
+        },
+      ),
+      runOptions(0.1),
+    );
+  });
+});
+
+describe('the account', () => {
+  it('a sync, the account manager, the terms and an e-mail change end in a state and keep the session', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        answersOf(['affiliate', 'appConfig', 'manager', 'terms', 'affiliateEmail']),
+        async (generated) => {
+          await freshApp(generated);
+          const user = locator.get(UserService);
+          await expect(user.affiliateSync()).resolves.toEqual(expect.any(Boolean));
+          await expect(user.accountManagerSync()).resolves.toBeUndefined();
+          await expect(user.fetchTerms()).resolves.toBeUndefined();
+          const emails: StateData<unknown>[] = [];
+          const editing = locator.get(ProfileEditingService);
+          editing.emailsEditingStream.subscribe((state) => emails.push(state));
+          await editing.updateEmail('new@quillora.test');
+          await settle();
+          expectEnded('account manager', user.accountManagerStream.getValue());
+          expectEnded('terms', user.loadTermsStream.getValue());
+          expect(emails.map((s) => s.state)).toEqual([
+            DataState.LOADING,
+            expect.stringMatching(/SUCCESS|ERROR/),
+          ]);
+          expect(locator.get(TokenRepository).getToken()).toBe('ID-TOKEN');
+          expectCalm();
+        },
+      ),
+      runOptions(0.25),
+    );
+  });
+});
+
+describe('the inbox', () => {
+  it('a fetch and a read mark end in a state', async () => {
+    await fc.assert(
+      fc.asyncProperty(answersOf(['inbox', 'markAsRead']), async (generated) => {
+        await freshApp(generated);
+        const inbox = locator.get(InboxService);
+        await expect(inbox.fetchInbox()).resolves.toBeUndefined();
+        expectEnded('inbox', inbox.messagesStream.getValue());
+        const held = inbox.messagesStream.getValue().data ?? [];
+        for (const message of held) inbox.markMessageAsRead(message);
+        await settle();
+        expectEnded('inbox after the read marks', inbox.messagesStream.getValue());
+        expectCalm();
+      }),
+      runOptions(0.25),
+    );
+  });
+});
