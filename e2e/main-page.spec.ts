@@ -8,6 +8,12 @@ const TABS = [
   ['Offers', 'campaign offers page'],
   ['Chat', 'tickets page'],
 ] as const;
+/** What a built tab shows; a tab still to come shows its key as a placeholder. */
+const BUILT_TABS: Record<string, string> = {
+  today: 'today_data_column_list',
+  'campaigns page': 'campaigns page',
+  'campaign offers page': 'campaign offers page',
+};
 
 test('a stored session goes from the splash to the main page, whose bottom bar switches the tabs', async ({
   page,
@@ -25,10 +31,10 @@ test('a stored session goes from the splash to the main page, whose bottom bar s
 
   for (const [title, key] of [...TABS.slice(1), TABS[0]]) {
     await page.getByRole('tab', { name: title }).click();
-    const shown = key === 'today' ? 'today_data_column_list' : `placeholder-${key}`;
+    const shown = BUILT_TABS[key] ?? `placeholder-${key}`;
     await expect(page.getByTestId(shown)).toBeVisible();
     await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName(title);
-    await expect(page.getByTestId(/^placeholder-/)).toHaveCount(key === 'today' ? 0 : 1);
+    await expect(page.getByTestId(/^placeholder-/)).toHaveCount(key in BUILT_TABS ? 0 : 1);
   }
 });
 

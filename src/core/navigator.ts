@@ -13,6 +13,7 @@ import type { TokenRepository } from './repository/tokenRepository';
 import type { AffiliateRepository } from './repository/affiliateRepository';
 import { Report } from './models/report/report';
 import { CommentsPageArgs } from './models/ticket/commentsPageArgs';
+import { Campaign } from './models/campaign/campaign';
 import { textOf } from './exceptions';
 import { Logger } from '../quality/logger';
 
@@ -124,9 +125,9 @@ export interface RouteArgs {
   [INBOX_DETAIL_ROUTE]: unknown;
   [TICKETS_ROUTE]: null;
   [COMMENTS_ROUTE]: CommentsPageArgs;
-  [CAMPAIGN_DETAIL_ROUTE]: unknown;
-  [CAMPAIGN_OFFERS_ROUTE]: unknown;
-  [OFFERS_ROUTE]: unknown;
+  [CAMPAIGN_DETAIL_ROUTE]: Campaign | null;
+  [CAMPAIGN_OFFERS_ROUTE]: Campaign;
+  [OFFERS_ROUTE]: null;
   [PROFILE_ROUTE]: null;
   [NEW_REPORT_ROUTE]: Report | null;
   [REPORT_DETAIL_ROUTE]: unknown;
@@ -174,6 +175,18 @@ function optionalCommentsArgs(value: unknown, name: string): string | null {
     : null;
 }
 
+function optionalCampaign(value: unknown, name: string): string | null {
+  return value !== null && !(value instanceof Campaign)
+    ? `Navigator: the argument of ${name} must be a Campaign, not ${textOf(value)}`
+    : null;
+}
+
+function requiredCampaign(value: unknown, name: string): string | null {
+  return value instanceof Campaign
+    ? null
+    : `Navigator: the argument of ${name} must be a Campaign, not ${textOf(value)}`;
+}
+
 const SPLASH: TableRow = { page: AppPage.Splash, pageKey: 'splash page', kind: RouteKind.instant };
 
 // The pages whose argument types are records of later features take their argument as given.
@@ -194,8 +207,14 @@ const TABLE: ReadonlyMap<string, TableRow> = new Map<RouteName, TableRow>([
       argument: optionalCommentsArgs,
     },
   ],
-  [CAMPAIGN_DETAIL_ROUTE, { page: AppPage.CampaignDetailPage, pageKey: null, kind: RouteKind.sliding }],
-  [CAMPAIGN_OFFERS_ROUTE, { page: AppPage.CampaignOffersPage, pageKey: null, kind: RouteKind.sliding }],
+  [
+    CAMPAIGN_DETAIL_ROUTE,
+    { page: AppPage.CampaignDetailPage, pageKey: null, kind: RouteKind.sliding, argument: optionalCampaign },
+  ],
+  [
+    CAMPAIGN_OFFERS_ROUTE,
+    { page: AppPage.CampaignOffersPage, pageKey: null, kind: RouteKind.sliding, argument: requiredCampaign },
+  ],
   [OFFERS_ROUTE, { page: AppPage.OffersScreen, pageKey: 'campaign offers page', kind: RouteKind.sliding }],
   [PROFILE_ROUTE, { page: AppPage.ProfilePage, pageKey: 'profile page', kind: RouteKind.sliding }],
   [

@@ -19,6 +19,9 @@ import { NonApprovedScreen } from '../web/nonaprroved/NonApprovedScreen';
 import { Splash } from '../ui/splash/Splash';
 import { NavigationPage } from '../ui/main/NavigationPage';
 import { ProfilePage } from '../ui/profile/ProfilePage';
+import { CampaignDetailPage } from '../ui/campaigns/CampaignDetailPage';
+import { CampaignOffersPage } from '../ui/campaigns/CampaignOffersPage';
+import { OffersScreen } from '../ui/campaigns/OffersScreen';
 
 export type { PageProps };
 
@@ -33,9 +36,9 @@ export const pageViews: Record<AppPage, React.ComponentType<PageProps>> = {
   [AppPage.InboxDetailPage]: Placeholder,
   [AppPage.TicketsPage]: Placeholder,
   [AppPage.CommentsPage]: Placeholder,
-  [AppPage.CampaignDetailPage]: Placeholder,
-  [AppPage.CampaignOffersPage]: Placeholder,
-  [AppPage.OffersScreen]: Placeholder,
+  [AppPage.CampaignDetailPage]: CampaignDetailPage,
+  [AppPage.CampaignOffersPage]: CampaignOffersPage,
+  [AppPage.OffersScreen]: OffersScreen,
   [AppPage.ProfilePage]: ProfilePage,
   [AppPage.CreateReportPage]: Placeholder,
   [AppPage.ReportDetailPage]: Placeholder,

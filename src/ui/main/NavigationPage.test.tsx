@@ -35,6 +35,14 @@ function labelColor(title: string): unknown {
   return StyleSheet.flatten(within(screen.getByTestId('bottom-bar')).getByText(title).props.style).color;
 }
 
+/** What a built tab shows; a tab still to come shows its key as a placeholder. */
+const BUILT_TABS: Record<string, string> = {
+  today: 'today_data_column_list',
+  'campaigns page': 'campaigns page',
+  'campaign offers page': 'campaign offers page',
+};
+const tabPage = (key: string) => BUILT_TABS[key] ?? `placeholder-${key}`;
+
 function ticket(id: number, seen: boolean): Ticket {
   const request = new Ticket(id, 'open', `Request ${id}`, null, null);
   request.seen = seen;
@@ -55,13 +63,12 @@ describe('NavigationPage', () => {
     fireEvent.press(within(screen.getByTestId('bottom-bar')).getByText(title));
 
     expect(appState().currentPage).toBe(index);
-    expect(
-      screen.getByTestId(key === 'today' ? 'today_data_column_list' : `placeholder-${key}`),
-    ).toBeTruthy();
-    expect(screen.queryAllByTestId(/^placeholder-/)).toHaveLength(key === 'today' ? 0 : 1);
+    expect(screen.getByTestId(tabPage(key))).toBeTruthy();
+    expect(screen.queryAllByTestId(/^placeholder-/)).toHaveLength(key in BUILT_TABS ? 0 : 1);
     expect(labelColor(title)).toBe(toCss(0xff2294d0));
     expect(labelColor(title === 'Today' ? 'Chat' : 'Today')).toBe(toCss(0xff3a3852));
-    expect(reports()).toEqual([`page ${page}`]);
+    // The tab switch reports first; a tab's own page may report its screen after it.
+    expect(reports()[0]).toBe(`page ${page}`);
   });
 
   it('reports MENU_ASSISTANT_TAPPED before the chat page view on every Chat tap', () => {
@@ -83,7 +90,7 @@ describe('NavigationPage', () => {
   it('opens on the tab selected last and follows a tab set elsewhere', () => {
     appState().currentPage = 2;
     render(<NavigationPage />);
-    expect(screen.getByTestId('placeholder-campaigns page')).toBeTruthy();
+    expect(screen.getByTestId(tabPage('campaigns page'))).toBeTruthy();
 
     act(() => {
       appState().currentPage = 1;

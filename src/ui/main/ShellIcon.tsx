@@ -14,7 +14,8 @@ type OwnIconName =
   | 'message'
   | 'arrow_back'
   | 'inbox'
-  | 'account_circle';
+  | 'account_circle'
+  | 'language';
 
 export type ShellIconName = OwnIconName | IconName;
 
@@ -40,6 +41,12 @@ const ICONS: Record<OwnIconName, readonly Stroke[]> = {
       d: 'M4 3H20A2 2 0 0 1 22 5V16A2 2 0 0 1 20 18H7L2 22V5A2 2 0 0 1 4 3ZM6 7.5V9.5H18V7.5ZM6 11.5V13.5H15V11.5Z',
       filled: true,
     },
+  ],
+  language: [
+    { d: 'M12 3A9 9 0 1 1 11.99 3Z' },
+    { d: 'M3 12H21' },
+    { d: 'M12 3C9.5 6 8.5 9 8.5 12S9.5 18 12 21' },
+    { d: 'M12 3C14.5 6 15.5 9 15.5 12S14.5 18 12 21' },
   ],
   arrow_back: [{ d: 'M20 12H4.5' }, { d: 'M11 5L4 12L11 19' }],
   inbox: [{ d: 'M4 5H20V19H4Z' }, { d: 'M4 13H8.5L10 15.5H14L15.5 13H20' }],

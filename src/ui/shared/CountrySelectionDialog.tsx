@@ -4,36 +4,12 @@
  * button or a tap beside it; the caller then keeps its previous choice.
  * Every opening starts with an empty filter and the full list.
  */
-import React, { useEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  Keyboard,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type StyleProp,
-  type TextStyle,
-} from 'react-native';
+import React from 'react';
+import type { StyleProp, TextStyle } from 'react-native';
 import type { Country } from '../../core/models/countries';
-import { platform } from '../../platform/services';
-import { AppColors, toCss, Palette } from '../../res/colors';
-import { AppTextStyle, toTextStyle } from '../../res/textStyles';
-import { AppIcon } from './AppIcon';
-import { filterCountries } from './countryFilter';
-import { NoOverScrollBehavior } from './noOverScrollBehavior';
-import { SingleLineText } from './SingleLineText';
+import { SelectionDialog } from './SelectionDialog';
 
-export const FILTER_MAX_LENGTH = 30;
-const DIALOG_INSET = 40;
-const DIALOG_MIN_WIDTH = 280;
-
-/** The screen's width less the dialog's side insets, but never narrower than a dialog nor wider than the screen. */
-function bodyWidth(screenWidth: number): number {
-  return Math.min(screenWidth, Math.max(DIALOG_MIN_WIDTH, screenWidth - 2 * DIALOG_INSET));
-}
+export { FILTER_MAX_LENGTH } from './SelectionDialog';
 
 export interface CountrySelectionDialogProps {
   readonly visible: boolean;
@@ -45,157 +21,28 @@ export interface CountrySelectionDialogProps {
   readonly onClose: (country: Country | undefined) => void;
 }
 
+const codeOf = (country: Country) => country.code;
+const nameOf = (country: Country) => country.name;
+
 export function CountrySelectionDialog({
   visible,
-  onClose,
-  ...body
-}: CountrySelectionDialogProps): React.JSX.Element {
-  return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => onClose(undefined)}>
-      <View style={styles.barrier}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={() => onClose(undefined)}
-          testID="country-dialog-barrier"
-        />
-        {visible ? <DialogBody {...body} onClose={onClose} /> : null}
-      </View>
-    </Modal>
-  );
-}
-
-function DialogBody({
   countries,
   optionStyle,
-  pinnedCountries = [],
+  pinnedCountries,
   onClose,
-}: Omit<CountrySelectionDialogProps, 'visible'>): React.JSX.Element {
-  const [filter, setFilter] = useState('');
-  const [filtered, setFiltered] = useState<readonly Country[]>(countries);
-  const input = useRef<TextInput>(null);
-  const foreground = AppColors.themed(Palette.white, Palette.navy);
-  const screen = platform().screenMetrics.current();
-
-  useEffect(() => {
-    input.current?.focus();
-  }, []);
-
-  const onChangeText = (text: string) => {
-    const limited = text.slice(0, FILTER_MAX_LENGTH);
-    setFilter(limited);
-    setFiltered(filterCountries(countries, limited));
-  };
-
-  const choose = (country: Country) => {
-    input.current?.blur();
-    Keyboard.dismiss();
-    onClose(country);
-  };
-
-  const option = (country: Country, testID: string) => (
-    <Pressable
-      onPress={() => choose(country)}
-      style={styles.option}
-      testID={testID}
-      accessibilityRole="button"
-    >
-      <View style={styles.optionRow}>
-        <SingleLineText text={country.name} style={optionStyle} />
-      </View>
-    </Pressable>
-  );
-
-  const messageStyle = [toTextStyle(AppTextStyle.messageText), { color: toCss(foreground) }];
+}: CountrySelectionDialogProps): React.JSX.Element {
   return (
-    <View
-      style={[styles.dialog, { backgroundColor: toCss(AppColors.cardBackground) }]}
-      testID="country-dialog"
-      accessibilityViewIsModal
-    >
-      <View style={styles.titleRow}>
-        <View style={styles.searchIcon}>
-          <AppIcon name="search" size={20} color={foreground} />
-        </View>
-        <TextInput
-          ref={input}
-          value={filter}
-          onChangeText={onChangeText}
-          placeholder="Filter country"
-          placeholderTextColor={toCss(AppColors.darkerGreyBlue)}
-          maxLength={FILTER_MAX_LENGTH}
-          returnKeyType="search"
-          enterKeyHint="search"
-          multiline={false}
-          numberOfLines={1}
-          autoCorrect={false}
-          underlineColorAndroid="transparent"
-          style={[
-            messageStyle,
-            styles.field,
-            { backgroundColor: toCss(AppColors.themed(Palette.navy, Palette.white)) },
-          ]}
-          testID="country-filter"
-        />
-        <Pressable
-          onPress={() => onClose(undefined)}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          style={styles.closeButton}
-          testID="country-dialog-close"
-        >
-          <AppIcon name="close" size={20} color={foreground} />
-        </Pressable>
-      </View>
-      <View style={{ width: bodyWidth(screen.width), height: screen.height * 0.7 }}>
-        <FlatList
-          {...NoOverScrollBehavior.scrollProps}
-          data={filtered}
-          keyExtractor={(country) => country.code}
-          keyboardShouldPersistTaps="handled"
-          renderItem={({ item }) => option(item, `country-option-${item.code}`)}
-          ListHeaderComponent={
-            pinnedCountries.length > 0 ? (
-              <View>
-                {pinnedCountries.map((country) => (
-                  <React.Fragment key={country.code}>
-                    {option(country, `country-pinned-${country.code}`)}
-                  </React.Fragment>
-                ))}
-                <View style={styles.dividerBox}>
-                  <View style={[styles.divider, { backgroundColor: toCss(AppColors.divider) }]} />
-                </View>
-              </View>
-            ) : null
-          }
-          ListEmptyComponent={<Text style={[messageStyle, styles.empty]}>No country found</Text>}
-        />
-      </View>
-    </View>
+    <SelectionDialog
+      visible={visible}
+      items={countries}
+      optionStyle={optionStyle}
+      pinnedItems={pinnedCountries}
+      idOf={codeOf}
+      nameOf={nameOf}
+      hint="Filter country"
+      emptyText="No country found"
+      testIDPrefix="country"
+      onClose={onClose}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  barrier: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
-  },
-  dialog: { borderRadius: 4, overflow: 'hidden', maxWidth: '100%' },
-  titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  searchIcon: { marginLeft: 10, marginTop: 15 },
-  field: {
-    flex: 1,
-    marginHorizontal: 10,
-    borderWidth: 0,
-    paddingVertical: 12,
-    paddingHorizontal: 8,
-    outlineWidth: 0,
-  },
-  closeButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  option: { paddingHorizontal: 24, paddingVertical: 8 },
-  optionRow: { width: '100%', maxWidth: 400, overflow: 'hidden' },
-  dividerBox: { height: 16, justifyContent: 'center' },
-  divider: { height: 0.5 },
-  empty: { textAlign: 'center', alignSelf: 'center', marginTop: 16 },
-});

@@ -3,10 +3,12 @@ import { createFakePlatform, type FakePlatform } from '../../../platform/fakes';
 import { FakeSecureStore } from '../../../platform/secureStore/fake';
 import { locator } from '../../locator';
 import { Storage, StorageImpl } from '../../storage/storage';
+import { CampaignDetailService } from './campaignDetailService';
 import { CampaignGraphSettingsService } from './campaignGraphSettingsService';
 
 let fake: FakePlatform;
 let store: FakeSecureStore;
+let fetchCampaignPerformance: jest.Mock;
 
 beforeEach(() => {
   store = new FakeSecureStore();
@@ -14,21 +16,22 @@ beforeEach(() => {
   installPlatform(fake);
   locator.reset();
   locator.registerSingleton(Storage, new StorageImpl(store));
+  fetchCampaignPerformance = jest.fn(async () => undefined);
+  locator.registerSingleton(CampaignDetailService, {
+    fetchCampaignPerformance,
+  } as unknown as CampaignDetailService);
 });
 
 describe('CampaignGraphSettingsService.onRangeChanged', () => {
-  it('stores the chosen index, and the picked dates as milliseconds joined by ","', async () => {
+  it('stores the chosen index and the picked dates as milliseconds joined by ",", then reloads the graph', async () => {
     const service = new CampaignGraphSettingsService();
-    await service.onRangeChanged(
-      'campaign#9',
-      6,
-      [new Date(1_600_000_000_000), new Date(1_600_500_000_000)],
-      '9',
-    );
+    const dates = [new Date(1_600_000_000_000), new Date(1_600_500_000_000)] as const;
+    await service.onRangeChanged('campaign#9', 6, dates, '9');
     expect(Object.fromEntries(store.values)).toEqual({
       'current range campaign#9': '6',
       'graph picker dates campaign#9': '1600000000000,1600500000000',
     });
+    expect(fetchCampaignPerformance).toHaveBeenCalledWith('9', dates, 6);
   });
 
   it('leaves the stored dates alone for a fixed range', async () => {
@@ -46,5 +49,6 @@ describe('CampaignGraphSettingsService.onRangeChanged', () => {
     expect(fake.crashLog.argsOf('recordError').map(([error]) => String(error))).toEqual([
       'Error: store locked',
     ]);
+    expect(fetchCampaignPerformance).toHaveBeenCalledWith('9', null, 1);
   });
 });

@@ -2,7 +2,8 @@
  * The range chips under the campaign graph: "1D" to "ALL" and a calendar chip for a picked range. A
  * chip's position is the stored choice. A fixed range is stored and shown at once; a picked range only
  * when the picker comes back with two dates, so a cancelled picker leaves chip and stored choice as
- * they were. While the graph is busy the chips are dimmed and ignore taps.
+ * they were. While the graph is busy the chips are dimmed and ignore taps. The picker works on the
+ * device's calendar; the days it returns are handed on and stored as the UTC midnights of those days.
  */
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -10,6 +11,7 @@ import type { Observable } from 'rxjs';
 import type { GraphPreset } from '../../../core/models/graphPreset';
 import { splineRanges } from '../../../core/models/splineRange';
 import type { CampaignGraphSettingsService } from '../../../core/services/campaign/campaignGraphSettingsService';
+import { localDayOf, pickedDay } from '../../../core/services/campaign/campaignGraphRange';
 import { platform } from '../../../platform/services';
 import { AppColors, toCss, Palette } from '../../../res/colors';
 import { BUNDLED_FONTS, FontFamily } from '../../../res/textStyles';
@@ -44,12 +46,13 @@ export function RangesRow({ preset, disabledStream, settingsService, campaignId 
     const stored = preset.from !== 0 && preset.to !== 0;
     const picked = await showDatePicker(
       new Date(2000, 0, 1),
-      new Date(stored ? preset.from : now - WEEK_MS),
-      new Date(stored ? preset.to : now),
+      stored ? localDayOf(new Date(preset.from)) : new Date(now - WEEK_MS),
+      stored ? localDayOf(new Date(preset.to)) : new Date(now),
       new Date(now),
     );
     if (picked?.length !== 2) return;
-    const [first, last] = picked;
+    // Picked days are kept as their UTC midnights, so they mean the same days in every zone.
+    const [first, last] = picked.map(pickedDay);
     void settingsService.onRangeChanged(preset.key, index, [first, last], campaignId);
     preset.from = first.getTime();
     preset.to = last.getTime();

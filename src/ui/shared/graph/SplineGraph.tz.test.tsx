@@ -8,6 +8,7 @@ import { locator } from '../../../core/locator';
 import { Storage, StorageImpl } from '../../../core/storage/storage';
 import { AppTheme, AppThemeService } from '../../../core/services/appThemeService';
 import { CampaignGraphSettingsService } from '../../../core/services/campaign/campaignGraphSettingsService';
+import { CampaignDetailService } from '../../../core/services/campaign/campaignDetailService';
 import { Metric } from '../../../core/models/baseModels';
 import { GraphData, GraphDataChunk } from '../../../core/models/graphData';
 import { GraphPreset } from '../../../core/models/graphPreset';
@@ -22,6 +23,8 @@ jest.useFakeTimers();
 let fake: FakePlatform;
 let store: FakeSecureStore;
 
+let fetchCampaignPerformance: jest.Mock;
+
 beforeEach(() => {
   store = new FakeSecureStore();
   fake = createFakePlatform({ secureStore: store });
@@ -29,6 +32,10 @@ beforeEach(() => {
   installPlatform(fake);
   locator.reset();
   locator.registerSingleton(Storage, new StorageImpl(store));
+  fetchCampaignPerformance = jest.fn(async () => undefined);
+  locator.registerSingleton(CampaignDetailService, {
+    fetchCampaignPerformance,
+  } as unknown as CampaignDetailService);
   locator.registerSingleton(
     AppThemeService,
     new AppThemeService(new BehaviorSubject<AppTheme | null>(AppTheme.light)),
@@ -122,9 +129,9 @@ describe('RangesRow', () => {
     expect(store.values.has('graph picker dates campaign#7')).toBe(false);
   });
 
-  it('opens the picker on the stored custom range and keeps two picked dates', async () => {
-    const from = new Date(2021, 1, 1).getTime();
-    const to = new Date(2021, 1, 3).getTime();
+  it('opens the picker on the stored custom range and keeps two picked days as their UTC midnights', async () => {
+    const from = Date.UTC(2021, 1, 1);
+    const to = Date.UTC(2021, 1, 3);
     const preset = new GraphPreset('campaign#7', 0, from, to);
     renderRow(preset);
     fireEvent.press(screen.getByLabelText('Date range'));
@@ -137,11 +144,16 @@ describe('RangesRow', () => {
     fireEvent.press(screen.getByText('OK'));
     await settle();
 
-    const picked = [new Date(2021, 1, 5).getTime(), new Date(2021, 1, 9).getTime()];
+    const picked = [Date.UTC(2021, 1, 5), Date.UTC(2021, 1, 9)];
     expect(isSelected('Date range')).toBe(true);
     expect([preset.from, preset.to]).toEqual(picked);
     expect(store.values.get('current range campaign#7')).toBe('6');
     expect(store.values.get('graph picker dates campaign#7')).toBe(picked.join(','));
+    expect(fetchCampaignPerformance).toHaveBeenCalledWith(
+      '7',
+      picked.map((ms) => new Date(ms)),
+      6,
+    );
   });
 
   it('opens the picker on the last 7 days without a stored range', async () => {
