@@ -3,7 +3,7 @@ import { test, expect, storeSession } from './fixtures';
 const DEMO_EMAIL = process.env.QLOR_DEMO_EMAIL || 'demo@quillora.test';
 const TABS = [
   ['Today', 'today'],
-  ['Reports', 'reports_page'],
+  ['Reports', 'reports'],
   ['Campaigns', 'campaigns page'],
   ['Offers', 'campaign offers page'],
   ['Chat', 'tickets page'],
@@ -11,6 +11,7 @@ const TABS = [
 /** What a built tab shows; a tab still to come shows its key as a placeholder. */
 const BUILT_TABS: Record<string, string> = {
   today: 'today_data_column_list',
+  reports: 'reports-page',
   'campaigns page': 'campaigns page',
   'campaign offers page': 'campaign offers page',
 };

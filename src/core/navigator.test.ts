@@ -6,6 +6,7 @@ import { AffiliateRepository } from './repository/affiliateRepository';
 import { Token } from './repository/token';
 import { Affiliate } from './models/affiliate';
 import { Report } from './models/report/report';
+import { ReportDetailPageArgs } from './models/report/reportDetailPageArgs';
 import { UserService } from './services/userService';
 import { installPlatform } from '../platform/services';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
@@ -132,6 +133,8 @@ describe('the password-reset page', () => {
   });
 });
 
+const DETAIL = ReportDetailPageArgs.open(new Report('Country', 'Sales', 1));
+
 describe('route table', () => {
   beforeEach(() => signIn());
 
@@ -142,10 +145,16 @@ describe('route table', () => {
     ['/payments/history', AppPage.PaymentsHistoryPage, RouteKind.slideTop],
     ['/comments', AppPage.CommentsPage, RouteKind.sliding],
     ['offers', AppPage.OffersScreen, RouteKind.sliding],
-    ['/report-detail', AppPage.ReportDetailPage, RouteKind.instant],
     ['terms', AppPage.TermsAndConditionsPage, RouteKind.instant],
   ])('shows %s as %s in a %s route', (name, page, kind) => {
     expect(navigator.appRoutes(new RouteSettings(name))).toMatchObject({ page, kind });
+  });
+
+  it('shows /report-detail as ReportDetailPage in an instant route', () => {
+    expect(navigator.appRoutes(new RouteSettings('/report-detail', DETAIL))).toMatchObject({
+      page: AppPage.ReportDetailPage,
+      kind: RouteKind.instant,
+    });
   });
 
   it('answers an unknown name with the splash page and logs the unknown name', () => {
@@ -159,6 +168,7 @@ describe('route table', () => {
     ['/login', undefined, null],
     ['/login', false, false],
     ['/new_report', new Report('Time', 'Revenue', 0), new Report('Time', 'Revenue', 0)],
+    ['/report-detail', DETAIL, DETAIL],
   ])('passes the argument of %s to the page (%s)', (name, argument, expected) => {
     expect(navigator.appRoutes(new RouteSettings(name, argument)).arguments).toEqual(expected);
   });
@@ -166,6 +176,8 @@ describe('route table', () => {
   it.each([
     ['/login', 'yes'],
     ['/new_report', { dimension: 'Time' }],
+    ['/report-detail', new Report('Time', 'Revenue', 0)],
+    ['/report-detail', undefined],
   ])('refuses an argument of the wrong type for %s', (name, argument) => {
     expect(() => navigator.appRoutes(new RouteSettings(name, argument))).toThrow(TypeError);
   });

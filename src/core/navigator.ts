@@ -12,6 +12,7 @@
 import type { TokenRepository } from './repository/tokenRepository';
 import type { AffiliateRepository } from './repository/affiliateRepository';
 import { Report } from './models/report/report';
+import { ReportDetailPageArgs } from './models/report/reportDetailPageArgs';
 import { CommentsPageArgs } from './models/ticket/commentsPageArgs';
 import { Campaign } from './models/campaign/campaign';
 import { textOf } from './exceptions';
@@ -130,7 +131,7 @@ export interface RouteArgs {
   [OFFERS_ROUTE]: null;
   [PROFILE_ROUTE]: null;
   [NEW_REPORT_ROUTE]: Report | null;
-  [REPORT_DETAIL_ROUTE]: unknown;
+  [REPORT_DETAIL_ROUTE]: ReportDetailPageArgs;
   /** True for the re-login mode. */
   [LOGIN_ROUTE]: boolean | null;
   [KNOWLEDGE_ROUTE]: null;
@@ -167,6 +168,12 @@ function optionalReport(value: unknown, name: string): string | null {
   return value !== null && !(value instanceof Report)
     ? `Navigator: the argument of ${name} must be a Report, not ${textOf(value)}`
     : null;
+}
+
+function reportDetailArgs(value: unknown, name: string): string | null {
+  return value instanceof ReportDetailPageArgs
+    ? null
+    : `Navigator: the argument of ${name} must be a ReportDetailPageArgs, not ${textOf(value)}`;
 }
 
 function optionalCommentsArgs(value: unknown, name: string): string | null {
@@ -221,7 +228,10 @@ const TABLE: ReadonlyMap<string, TableRow> = new Map<RouteName, TableRow>([
     NEW_REPORT_ROUTE,
     { page: AppPage.CreateReportPage, pageKey: null, kind: RouteKind.slideTop, argument: optionalReport },
   ],
-  [REPORT_DETAIL_ROUTE, { page: AppPage.ReportDetailPage, pageKey: null, kind: RouteKind.instant }],
+  [
+    REPORT_DETAIL_ROUTE,
+    { page: AppPage.ReportDetailPage, pageKey: null, kind: RouteKind.instant, argument: reportDetailArgs },
+  ],
   [
     LOGIN_ROUTE,
     { page: AppPage.LoginPage, pageKey: 'login page', kind: RouteKind.instant, argument: optionalBool },

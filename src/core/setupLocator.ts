@@ -50,6 +50,7 @@ import { TodayService } from './services/today/todayService';
 import { PaymentsService } from './services/payments/paymentsService';
 import { NavigationService } from './services/navigationService';
 import { ReportsService } from './services/reports/reportsService';
+import { AppConfigStore } from './services/appConfigStore';
 import type { Token } from './repository/token';
 import type { Affiliate } from './models/affiliate';
 import type { LocalNotification } from './models/localNotification';
@@ -168,11 +169,19 @@ function registerServices(
     () => new OffersService(new BehaviorSubject<StateData<unknown>>(StateData.idle())),
   );
   registry.registerLazySingleton(TodayService, () => new TodayService(registry.get(SalesNetworkClient)));
-  registry.registerLazySingleton(PaymentsService, () => new PaymentsService());
+  registry.registerLazySingleton(
+    PaymentsService,
+    () => new PaymentsService(registry.get(EarningsNetworkClient), registry.get(PaymentNetworkClient)),
+  );
   registry.registerLazySingleton(NavigationService, () => new NavigationService());
+  // The one writer of the configuration text that the reports and the account flags share.
+  registry.registerLazySingleton(
+    AppConfigStore,
+    () => new AppConfigStore(affiliateClient, () => void registry.get(UserService).signOut(false)),
+  );
   registry.registerLazySingleton(
     ReportsService,
-    () => new ReportsService(affiliateClient, salesClient, storageImpl),
+    () => new ReportsService(affiliateClient, salesClient, storageImpl, registry.get(AppConfigStore)),
   );
 }
 

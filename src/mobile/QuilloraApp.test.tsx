@@ -18,10 +18,12 @@ import { DEV_HOOK_NAME, type DevHook } from '../platform/devHook';
 import { installPlatform } from '../platform/services';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 import { toCss } from '../res/colors';
-import { AppPage, COMMENTS_ROUTE, LOGIN_ROUTE, PROFILE_ROUTE } from '../core/navigator';
+import { AppPage, COMMENTS_ROUTE, LOGIN_ROUTE, PROFILE_ROUTE, REPORT_DETAIL_ROUTE } from '../core/navigator';
 import { CommentsPageArgs } from '../core/models/ticket/commentsPageArgs';
 import { pageViews } from './appPages';
 import { QuilloraApp } from './QuilloraApp';
+import { Report } from '../core/models/report/report';
+import { ReportDetailPageArgs } from '../core/models/report/reportDetailPageArgs';
 
 let fakes: FakePlatform;
 let tokens: MobileTokenRepository;
@@ -85,7 +87,11 @@ function logLines(): string[] {
 async function showWithHistory(): Promise<void> {
   await show();
   await run(() => navigation().navigateTo('/knowledge'));
-  await run(() => navigation().navigateTo('/report-detail'));
+  await run(() =>
+    navigation().navigateTo(REPORT_DETAIL_ROUTE, {
+      arguments: ReportDetailPageArgs.open(new Report('Country', 'Sales', 0)),
+    }),
+  );
   expect(history()).toEqual(['/', '/knowledge', '/report-detail']);
 }
 
@@ -165,7 +171,7 @@ describe('pages', () => {
 describe('theme', () => {
   it('rebuilds the pages in the new palette and keeps the page stack', async () => {
     await showWithHistory();
-    const page = () => StyleSheet.flatten(screen.getByTestId('placeholder-/report-detail').props.style);
+    const page = () => StyleSheet.flatten(screen.getByTestId('report-detail-page').props.style);
     expect(page().backgroundColor).toBe(toCss(0xffe3eef4));
 
     await run(() => locator.get(AppThemeService).theme.next(AppTheme.dark));

@@ -19,6 +19,11 @@ import { NonApprovedScreen } from '../web/nonaprroved/NonApprovedScreen';
 import { Splash } from '../ui/splash/Splash';
 import { NavigationPage } from '../ui/main/NavigationPage';
 import { ProfilePage } from '../ui/profile/ProfilePage';
+import { PaymentMethodEditScreen } from '../ui/payments/PaymentMethodEditScreen';
+import { PaymentsHistoryPage } from '../ui/payments/PaymentsHistoryPage';
+import { CreateReportPage } from '../ui/reports/CreateReportPage';
+import { ReportDetailPage } from '../ui/reports/ReportDetailPage';
+import { Report } from '../core/models/report/report';
 import { CampaignDetailPage } from '../ui/campaigns/CampaignDetailPage';
 import { CampaignOffersPage } from '../ui/campaigns/CampaignOffersPage';
 import { OffersScreen } from '../ui/campaigns/OffersScreen';
@@ -27,6 +32,14 @@ export type { PageProps };
 
 function Placeholder({ route }: PageProps): React.JSX.Element {
   return <PlaceholderPage name={route.name} />;
+}
+
+function CreateReportRoute({ route }: PageProps): React.JSX.Element {
+  return <CreateReportPage report={route.arguments instanceof Report ? route.arguments : null} />;
+}
+
+function ReportDetailRoute({ route }: PageProps): React.JSX.Element {
+  return <ReportDetailPage args={route.arguments} />;
 }
 
 export const pageViews: Record<AppPage, React.ComponentType<PageProps>> = {
@@ -40,14 +53,14 @@ export const pageViews: Record<AppPage, React.ComponentType<PageProps>> = {
   [AppPage.CampaignOffersPage]: CampaignOffersPage,
   [AppPage.OffersScreen]: OffersScreen,
   [AppPage.ProfilePage]: ProfilePage,
-  [AppPage.CreateReportPage]: Placeholder,
-  [AppPage.ReportDetailPage]: Placeholder,
+  [AppPage.CreateReportPage]: CreateReportRoute,
+  [AppPage.ReportDetailPage]: ReportDetailRoute,
   [AppPage.LoginPage]: LoginPage,
   [AppPage.KnowledgeCategoriesScreen]: Placeholder,
   [AppPage.ArticleDetailPage]: Placeholder,
   [AppPage.ForgotPasswordPage]: ForgotPasswordPage,
-  [AppPage.PaymentMethodEditScreen]: Placeholder,
-  [AppPage.PaymentsHistoryPage]: Placeholder,
+  [AppPage.PaymentMethodEditScreen]: PaymentMethodEditScreen,
+  [AppPage.PaymentsHistoryPage]: PaymentsHistoryPage,
   [AppPage.NonApprovedScreen]: NonApprovedScreen,
   [AppPage.TermsAndConditionsPage]: TermsAndConditionsPage,
 };

@@ -65,6 +65,15 @@ const onboardingManager = (): AccountManagerRecord => ({
   lastName: 'Lindqvist',
 });
 
+/** The demo account's configuration: saved reports of both metrics, over time and by two dimensions. */
+export const DEMO_APP_CONFIG = JSON.stringify({
+  reports: [
+    { dimension: 'Time (UTC)', metric: 'Revenue', order: 0 },
+    { dimension: 'Country', metric: 'Sales', order: 1 },
+    { dimension: 'Campaigns', metric: 'Revenue', order: 2 },
+  ],
+});
+
 /** Ids of the demo accounts, stable across starts so recorded ids can be compared. */
 export const DEMO_IDS = {
   demo: '10482',
@@ -97,7 +106,7 @@ export function buildDemoAffiliates(
       statusDescription: null,
       termStatus: 'accepted',
       password,
-      appConfig: '{}',
+      appConfig: DEMO_APP_CONFIG,
       manager: primaryManager(),
       pendingEmails: [],
       pushTokens: [],

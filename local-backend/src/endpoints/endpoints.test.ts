@@ -1,5 +1,6 @@
 import type { EndpointName } from '../../../config/deployment';
 import type { LocalBackend } from '../server';
+import { DEMO_APP_CONFIG } from '../data/demoData';
 import { DOCUMENTS } from '../testing/appDocuments';
 import { graphql, signIn, startOnFreePorts, TEST_PASSWORD, type GraphQLBody } from '../testing/harness';
 
@@ -30,7 +31,7 @@ describe('the documents the app sends', () => {
   const cases: [keyof typeof DOCUMENTS, EndpointName, Record<string, unknown> | undefined, unknown][] = [
     ['terms', 'auth', undefined, object({ terms: expect.any(String), termsAgreeList: expect.any(Array) })],
     ['forgotPassword', 'auth', { email: 'someone@example.net' }, object({ status: 'success' })],
-    ['getAppConfig', 'affiliate', undefined, object({ config: '{}' })],
+    ['getAppConfig', 'affiliate', undefined, object({ config: DEMO_APP_CONFIG })],
     ['setAppConfig', 'affiliate', { config: '{"reports":[]}' }, object({ config: '{"reports":[]}' })],
     ['updateAcceptionTermsStatus', 'affiliate', { status: 'accepted' }, 'accepted'],
     [
@@ -142,7 +143,7 @@ describe('app configuration', () => {
     backend.reset();
     const after = await as(backend.demoEmails.demo);
     expect((await after('affiliate', DOCUMENTS.getAppConfig)).data?.getAppConfig).toMatchObject({
-      config: '{}',
+      config: DEMO_APP_CONFIG,
     });
   });
 
@@ -154,7 +155,7 @@ describe('app configuration', () => {
         invalidArgsOf(await send('affiliate', DOCUMENTS.setAppConfig, { config })).invalidArgs,
       ).toHaveProperty('config');
       expect((await send('affiliate', DOCUMENTS.getAppConfig)).data?.getAppConfig).toMatchObject({
-        config: '{}',
+        config: DEMO_APP_CONFIG,
       });
     },
   );

@@ -5,7 +5,8 @@
  *
  * Rules of the demo network: a method is created into a slot, replacing the
  * method that held it (the app's editor creates in place of a method when the
- * affiliate picks another system); an account system needs its account text,
+ * affiliate picks another system); an account system needs an account of its
+ * system's form (an e-mail address, a bitcoin address, a purse or a wallet),
  * a bank system the required bank and beneficiary fields; a system switched
  * off for the network is refused. An update replaces the bank blocks and
  * details with what it carries, since the app leaves empty values out.
@@ -19,7 +20,14 @@ import {
   type PaymentMethodRecord,
   type PaymentsState,
 } from '../data/paymentsData';
-import { field, invalidArgs, signedIn, type EndpointContext, type EndpointModule } from './types';
+import {
+  field,
+  invalidArgs,
+  looksLikeEmail,
+  signedIn,
+  type EndpointContext,
+  type EndpointModule,
+} from './types';
 
 const BANK_FIELDS = `
     name: String
@@ -170,6 +178,15 @@ const REQUIRED_BENEFICIARY: [keyof BeneficiaryRecord, string][] = [
 
 const blank = (text: string | null | undefined) => !text || text.trim() === '';
 
+/** What each account system accepts as its account: the network's own rules, which the app's forms share. */
+const ACCOUNT_CHECKS: Readonly<Record<string, { valid: (text: string) => boolean; message: string }>> = {
+  paypal: { valid: looksLikeEmail, message: 'The Paypal account must be an email address' },
+  paxum: { valid: looksLikeEmail, message: 'The Paxum account must be an email address' },
+  bitcoin: { valid: (t) => /^[13][a-km-zA-HJ-NP-Z1-9]{25,34}$/.test(t), message: 'Not a bitcoin address' },
+  webmoney: { valid: (t) => /^[A-Z][0-9]{12}$/.test(t), message: 'Not a WebMoney purse' },
+  yandex: { valid: (t) => /^[0-9]{16}$/.test(t), message: 'Not a Yandex wallet' },
+};
+
 function bankRecord(input: BankInput): BankRecord {
   return Object.fromEntries(BANK_KEYS.map((key) => [key, input[key] ?? null])) as unknown as BankRecord;
 }
@@ -212,6 +229,9 @@ function methodDetails(
 > {
   if ((ACCOUNT_SYSTEMS as readonly string[]).includes(args.paymentMethod)) {
     if (blank(args.accountId)) throw invalidArgs('Enter the account', { accountId: 'required' });
+    const check = ACCOUNT_CHECKS[args.paymentMethod];
+    if (check && !check.valid(args.accountId ?? ''))
+      throw invalidArgs(check.message, { accountId: check.message });
     return {
       accountId: args.accountId ?? null,
       bankInformation: null,

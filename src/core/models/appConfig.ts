@@ -44,6 +44,15 @@ function extractConfig(data: JsonMap | null | undefined): string | null {
   return null;
 }
 
+function readableReport(item: unknown): Report | null {
+  if (!isJsonMap(item)) return null;
+  try {
+    return Report.fromJson(item);
+  } catch {
+    return null;
+  }
+}
+
 export class AppConfigModel {
   constructor(public config: string = '') {}
 
@@ -62,12 +71,41 @@ export class AppConfigModel {
     return new AppConfigModel(extractConfig(data) ?? '');
   }
 
+  /**
+   * The configuration a setAppConfig answer echoes. An answer without the
+   * echoed text is a failure: taking it as an empty configuration would make
+   * every saved report and flag look deleted.
+   */
+  static echoedConfig(data: JsonMap | null | undefined): AppConfigModel {
+    const inner = data ? optMap(data, 'setAppConfig', OWNER) : null;
+    const text = inner ? optString(inner, 'config', OWNER) : null;
+    if (text === null) throw new IllegalArgumentException('setAppConfig: the answer holds no configuration');
+    return new AppConfigModel(text);
+  }
+
   /** The decoded object; empty for an empty text. A text that is not a JSON object is a SyntaxError. */
   toJson(): JsonMap {
     if (!this.config) return {};
     const decoded: unknown = JSON.parse(this.config);
     if (!isJsonMap(decoded)) throw new SyntaxError(`${OWNER}: the configuration is not a JSON object`);
     return decoded;
+  }
+
+  /**
+   * The saved reports that can be read, in stored order. An element that is
+   * not a well-formed report is skipped and logged (it stays in the text and
+   * `setReports` writes it back untouched), so one damaged element does not
+   * hide the others. A text that is not a JSON object still fails.
+   */
+  readReports(): Report[] {
+    const list = optList(this.toJson(), 'reports', OWNER) ?? [];
+    const reports: Report[] = [];
+    list.forEach((item, index) => {
+      const report = readableReport(item);
+      if (report) reports.push(report);
+      else Logger.warning(`${OWNER}: the saved report at ${index} cannot be read and is skipped`);
+    });
+    return reports;
   }
 
   getReports(): Report[] {
@@ -81,7 +119,9 @@ export class AppConfigModel {
   /** Replaces the saved reports, in the given order; on any failure `config` is left as it was. */
   setReports(reports: readonly Report[]): void {
     const map = this.toJson();
-    map.reports = reports.map((report) => report.toJson());
+    // Elements this version cannot read are kept as they were found.
+    const unreadable = (optList(map, 'reports', OWNER) ?? []).filter((item) => !readableReport(item));
+    map.reports = [...reports.map((report) => report.toJson()), ...unreadable];
     this.config = encodeUnderLimit(map);
   }
 

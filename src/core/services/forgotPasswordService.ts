@@ -5,31 +5,17 @@
  * e-mail address never reaches the backend.
  */
 import type { Subject } from 'rxjs';
-import isEmail from 'validator/lib/isEmail';
 import { IllegalArgumentException, textOf } from '../exceptions';
 import type { ForgotPasswordNetworkClient } from '../network/client/forgotPasswordNetworkClient';
 import { StateData } from '../network/runner/stateData';
+import { EmailValidator } from '../models/payment/validators';
 import { printWrapped } from '../../quality/logger';
 
 export const EMAIL_BLANK = 'Email cannot be blank';
 export const EMAIL_INVALID = 'Enter a valid email address';
 export const MAIL_NOT_SENT = 'Error sending mail';
 
-/** A check of one text entry, with the text to show when it fails. */
-export interface Validator {
-  validate(text: string): boolean;
-  getErrorMessage(): string;
-}
-
-export class EmailValidator implements Validator {
-  validate(text: string): boolean {
-    return isEmail(text);
-  }
-
-  getErrorMessage(): string {
-    return EMAIL_INVALID;
-  }
-}
+export { EmailValidator, type Validator } from '../models/payment/validators';
 
 export class ForgotPasswordService {
   constructor(

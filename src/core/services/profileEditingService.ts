@@ -1,7 +1,9 @@
 /**
  * The profile's e-mail and password edits. Each request publishes LOADING,
  * then one SUCCESS or ERROR on its own event subject, which keeps nothing
- * for a dialog opened later.
+ * for a dialog opened later. Both requests go out with the session: when
+ * the backend rejects it, the error state carries no failure and the user is
+ * signed out, as after any call a request runner makes.
  *
  * Invariant: no password of a change request reaches a log line, an
  * analytics parameter or a published error. A backend may echo what it was
@@ -21,6 +23,7 @@ import { Storage } from '../storage/storage';
 import { FINGERPRINT_KEY } from '../../quality/fingerprint';
 import { Logger } from '../../quality/logger';
 import { tracker, TrackEvent } from '../../quality/tracker';
+import { publishFailure } from './sessionFailure';
 
 const MASK = '********';
 
@@ -88,7 +91,7 @@ export class ProfileEditingService {
       states.next(StateData.withData(affiliateEmail));
     } catch (error) {
       Logger.warning(`error with email changing: ${textOf(error)}`);
-      states.next(StateData.error(error instanceof Error ? { exception: error } : undefined));
+      publishFailure(states, error, (failure) => (failure instanceof Error ? failure : null));
     }
   }
 
@@ -117,8 +120,8 @@ export class ProfileEditingService {
       states.next(StateData.withData(answer));
     } catch (error) {
       Logger.warning(`error with password changing: ${maskSecrets(textOf(error), secrets)}`);
-      states.next(
-        StateData.error(error instanceof Error ? { exception: withoutSecrets(error, secrets) } : undefined),
+      publishFailure(states, error, (failure) =>
+        failure instanceof Error ? withoutSecrets(failure, secrets) : null,
       );
     }
   }

@@ -17,6 +17,10 @@
  *   other reason (no answer, a server error, an answer the app cannot read)
  *   keeps the session and its tokens and announces the failed load, so the
  *   user stays where they were and the next sync goes on.
+ * - A rejected session ends the same way wherever it shows: the request
+ *   runners and every service that publishes a backend outcome by hand go
+ *   through `publishFailure` or `signOutOnAuthorizationFailure`, so no call
+ *   made with the session can leave a rejected user signed in.
  * - A sign-out nobody listens to opens the sign-in page only once the
  *   navigator exists; before that the route guard shows it.
  */
@@ -24,6 +28,7 @@ import { Subject, BehaviorSubject } from 'rxjs';
 import { AuthorizationException, textOf } from '../exceptions';
 import { locator } from '../locator';
 import { clearUserData } from './clearUserData';
+import { publishFailure, signOutOnAuthorizationFailure } from './sessionFailure';
 import { LOGIN_ROUTE, ROOT_ROUTE } from '../navigator';
 import { AccountManager } from '../models/accountManager';
 import { Affiliate, Terms } from '../models/affiliate';
@@ -49,6 +54,7 @@ import { NavigationService } from './navigationService';
 import { AppMessageState, AppStateService } from './appStateService';
 import { NotificationsService } from './notificationsService';
 import { ReportsService } from './reports/reportsService';
+import { AppConfigStore } from './appConfigStore';
 import { TicketsService } from './support/ticketsService';
 
 export enum AuthState {
@@ -107,13 +113,8 @@ export class UserService {
     }
     if (!response.success) {
       Logger.warning(`UserService affiliateSync error: ${response.toString()}`);
-      if (response.e instanceof AuthorizationException) {
-        this.loginStates.next(LoginState.DEFAULT);
-        this.startSignOut(false);
-        return 'rejected';
-      }
       this.loginStates.next(LoginState.DEFAULT);
-      return 'failed';
+      return signOutOnAuthorizationFailure(response.e) ? 'rejected' : 'failed';
     }
     try {
       const affiliate = Affiliate.fromJson(
@@ -214,7 +215,7 @@ export class UserService {
     const root = response.map?.['updateAcceptionTermsStatus'];
     const recorded = response.success && root !== null && root !== undefined;
     if (!recorded) {
-      this.updateTermsStatusStream.next(StateData.error());
+      publishFailure(this.updateTermsStatusStream, response.e, withoutException);
       return;
     }
     await this.affiliateSync();
@@ -265,10 +266,8 @@ export class UserService {
       if (flag === HAS_AGREEMENT_CLOSED) affiliate.hasAgreementClosed = true;
       else affiliate.hasAssistantLaunched = true;
       this.affiliateRepository.save(affiliate).catch((error: unknown) => Logger.error(error, ''));
-      const response = await this.affiliateNetworkClient.fetchAppConfig();
-      if (!response.success) return;
-      const config = AppConfigModel.parseSetResponseJson(response.map).withFlag(flag, true);
-      await this.affiliateNetworkClient.setAppConfig(config.config);
+      // Through the one configuration writer, so a report save in flight keeps this flag and the other way round.
+      await locator.get(AppConfigStore).write((latest) => latest.withFlag(flag, true));
     } catch (error) {
       Logger.error(error, '');
     }
@@ -280,11 +279,8 @@ export class UserService {
     const response = await this.managerNetworkClient.fetchAccountManager();
     if (!response.success) {
       Logger.warning(`UserService accountManagerSync error: ${response.toString()}`);
-      this.accountManagerStream.next(StateData.error());
-      if (response.e instanceof AuthorizationException) {
-        this.loginStates.next(LoginState.DEFAULT);
-        this.startSignOut(false);
-      }
+      if (response.e instanceof AuthorizationException) this.loginStates.next(LoginState.DEFAULT);
+      publishFailure(this.accountManagerStream, response.e, withoutException);
       return;
     }
     try {
@@ -355,4 +351,13 @@ async function clearingStep(name: string, step: () => void | Promise<void>): Pro
   } catch (error) {
     console.log(`UserService clearCurrentUserData ${name} error: ${textOf(error)}`);
   }
+}
+
+// The rule for a failed call lives beside the sign-out it starts, so the
+// runners, this service and the others share it without an import cycle.
+
+/** The failure as an error state carries it: an exception as it is, any other thrown value as an exception of its text. */
+/** For the states of this service, whose errors carry no exception. */
+function withoutException(): null {
+  return null;
 }

@@ -38,6 +38,7 @@ function labelColor(title: string): unknown {
 /** What a built tab shows; a tab still to come shows its key as a placeholder. */
 const BUILT_TABS: Record<string, string> = {
   today: 'today_data_column_list',
+  reports: 'reports-page',
   'campaigns page': 'campaigns page',
   'campaign offers page': 'campaign offers page',
 };
@@ -52,7 +53,7 @@ function ticket(id: number, seen: boolean): Ticket {
 describe('NavigationPage', () => {
   it.each([
     ['Today', 0, 'today', 'TODAY_PAGE'],
-    ['Reports', 1, 'reports_page', 'PERFORMANCE_PAGE'],
+    ['Reports', 1, 'reports', 'PERFORMANCE_PAGE'],
     ['Campaigns', 2, 'campaigns page', 'CAMPAIGNS_PAGE'],
     ['Offers', 3, 'campaign offers page', 'OFFERS_PAGE'],
   ])('a tap on %s shows its page, highlights it and reports its page view', (title, index, key, page) => {
@@ -69,6 +70,7 @@ describe('NavigationPage', () => {
     expect(labelColor(title === 'Today' ? 'Chat' : 'Today')).toBe(toCss(0xff3a3852));
     // The tab switch reports first; a tab's own page may report its screen after it.
     expect(reports()[0]).toBe(`page ${page}`);
+    if (index === 1) expect(reports()).toEqual([`page ${page}`, 'page REPORTS_PAGE']);
   });
 
   it('reports MENU_ASSISTANT_TAPPED before the chat page view on every Chat tap', () => {
@@ -96,7 +98,7 @@ describe('NavigationPage', () => {
       appState().currentPage = 1;
     });
 
-    expect(screen.getByTestId('placeholder-reports_page')).toBeTruthy();
+    expect(screen.getByTestId('reports-page')).toBeTruthy();
     expect(labelColor('Reports')).toBe(toCss(0xff2294d0));
     // Assistive technology, and the browser (aria-selected), are told which tab is selected.
     expect(screen.getAllByRole('tab', { selected: true }).map((tab) => tab.props.accessibilityLabel)).toEqual(

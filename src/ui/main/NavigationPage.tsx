@@ -15,12 +15,14 @@ import { PageErrorBoundary } from '../shared/PageErrorBoundary';
 import { useObservable } from '../shared/useObservable';
 import { MAIN_TABS, NavigationBar } from './NavigationBar';
 import { TodayPage } from '../today/TodayPage';
+import { ReportsPage } from '../reports/ReportsPage';
 import { CampaignsPage } from '../campaigns/CampaignsPage';
 import { OffersScreen } from '../campaigns/OffersScreen';
 
 /** The view of each tab, by index; the tab features put their pages here. */
 export const mainTabPages: React.ComponentType[] = MAIN_TABS.map((tab, index) => {
   if (index === 0) return TodayPage;
+  if (index === 1) return ReportsPage;
   if (index === 2) return CampaignsPage;
   if (index === 3) return OffersScreen;
   function TabPlaceholder(): React.JSX.Element {

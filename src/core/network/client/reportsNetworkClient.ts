@@ -3,7 +3,8 @@
  * first: a report once fetched for the same ranges, break-down, metric and
  * dimension is answered from the stored cache, also after a restart. Ranges
  * travel as whole Unix seconds, so instants within the same second share one
- * stored answer. With no token held it sends the text "null" as the
+ * stored answer. A caller that needs current figures (a range that runs up
+ * to now) asks for the network instead. With no token held it sends the text "null" as the
  * "Authorization" value.
  */
 import { Logger } from '../../../quality/logger';
@@ -20,7 +21,7 @@ import type { DateRange } from '../../models/dateRanges';
 import type { TokenRepository } from '../../repository/tokenRepository';
 import type { BaseGraphQLResponse } from '../response/baseGraphQLResponse';
 import { parseDocument } from '../transport/document';
-import { type QueryOptions, type Variables } from '../transport/graphQLClient';
+import { type FetchPolicy, type QueryOptions, type Variables } from '../transport/graphQLClient';
 import type { AuthNetworkClient } from './authNetworkClient';
 import { EndpointClient } from './endpointClient';
 
@@ -82,21 +83,31 @@ export class ReportsNetworkClient extends EndpointClient {
     super('sales', tokenRepository, authNetworkClient, (repository) => textOf(repository.getToken()));
   }
 
-  static from(document: string, variables?: Variables): QueryOptions {
-    return { query: parseDocument(document), variables, fetchPolicy: 'cache-first' };
+  static from(
+    document: string,
+    variables?: Variables,
+    fetchPolicy: FetchPolicy = 'cache-first',
+  ): QueryOptions {
+    return { query: parseDocument(document), variables, fetchPolicy };
   }
 
   fetchPerformance(
     breakDown: Maybe<BreakDown>,
     range: Range,
     metric: Maybe<Metric>,
+    fetchPolicy: FetchPolicy = 'cache-first',
   ): Promise<BaseGraphQLResponse> {
-    return this.send('fetchPerformance', FETCH_PERFORMANCE, {
-      from: unixSeconds(range.start),
-      to: unixSeconds(range.end),
-      breakDown: BreakDownExtension.value(breakDown),
-      metric: MetricExtension.value(metric),
-    });
+    return this.send(
+      'fetchPerformance',
+      FETCH_PERFORMANCE,
+      {
+        from: unixSeconds(range.start),
+        to: unixSeconds(range.end),
+        breakDown: BreakDownExtension.value(breakDown),
+        metric: MetricExtension.value(metric),
+      },
+      fetchPolicy,
+    );
   }
 
   fetchPerformanceCompare(
@@ -104,15 +115,21 @@ export class ReportsNetworkClient extends EndpointClient {
     range: Range,
     range2: Range,
     metric: Maybe<Metric>,
+    fetchPolicy: FetchPolicy = 'cache-first',
   ): Promise<BaseGraphQLResponse> {
-    return this.send('fetchPerformanceCompare', FETCH_PERFORMANCE_COMPARE, {
-      firstFrom: unixSeconds(range.start),
-      firstTo: unixSeconds(range.end),
-      secondFrom: unixSeconds(range2.start),
-      secondTo: unixSeconds(range2.end),
-      breakDown: BreakDownExtension.value(breakDown),
-      metric: MetricExtension.value(metric),
-    });
+    return this.send(
+      'fetchPerformanceCompare',
+      FETCH_PERFORMANCE_COMPARE,
+      {
+        firstFrom: unixSeconds(range.start),
+        firstTo: unixSeconds(range.end),
+        secondFrom: unixSeconds(range2.start),
+        secondTo: unixSeconds(range2.end),
+        breakDown: BreakDownExtension.value(breakDown),
+        metric: MetricExtension.value(metric),
+      },
+      fetchPolicy,
+    );
   }
 
   fetchComparisonByDimension(
@@ -120,34 +137,51 @@ export class ReportsNetworkClient extends EndpointClient {
     range2: Range,
     dimension: Maybe<Dimension>,
     metric: Maybe<Metric>,
+    fetchPolicy: FetchPolicy = 'cache-first',
   ): Promise<BaseGraphQLResponse> {
-    return this.send('fetchComparisonByDimension', FETCH_COMPARISON_BY_DIMENSION, {
-      firstFrom: unixSeconds(range.start),
-      firstTo: unixSeconds(range.end),
-      secondFrom: unixSeconds(range2.start),
-      secondTo: unixSeconds(range2.end),
-      dimension: DimensionExtension.value(dimension),
-      metric: MetricExtension.value(metric),
-      limit: ALL_ROWS,
-    });
+    return this.send(
+      'fetchComparisonByDimension',
+      FETCH_COMPARISON_BY_DIMENSION,
+      {
+        firstFrom: unixSeconds(range.start),
+        firstTo: unixSeconds(range.end),
+        secondFrom: unixSeconds(range2.start),
+        secondTo: unixSeconds(range2.end),
+        dimension: DimensionExtension.value(dimension),
+        metric: MetricExtension.value(metric),
+        limit: ALL_ROWS,
+      },
+      fetchPolicy,
+    );
   }
 
   fetchPerformanceByDimensionSingle(
     range: Range,
     dimension: Maybe<Dimension>,
     metric: Maybe<Metric>,
+    fetchPolicy: FetchPolicy = 'cache-first',
   ): Promise<BaseGraphQLResponse> {
-    return this.send('fetchPerformanceByDimensionSingle', FETCH_PERFORMANCE_BY_DIMENSION_SINGLE, {
-      from: unixSeconds(range.start),
-      to: unixSeconds(range.end),
-      dimension: DimensionExtension.value(dimension),
-      metric: MetricExtension.value(metric),
-      limit: ALL_ROWS,
-    });
+    return this.send(
+      'fetchPerformanceByDimensionSingle',
+      FETCH_PERFORMANCE_BY_DIMENSION_SINGLE,
+      {
+        from: unixSeconds(range.start),
+        to: unixSeconds(range.end),
+        dimension: DimensionExtension.value(dimension),
+        metric: MetricExtension.value(metric),
+        limit: ALL_ROWS,
+      },
+      fetchPolicy,
+    );
   }
 
-  private send(method: string, document: string, variables: Variables): Promise<BaseGraphQLResponse> {
+  private send(
+    method: string,
+    document: string,
+    variables: Variables,
+    fetchPolicy: FetchPolicy,
+  ): Promise<BaseGraphQLResponse> {
     Logger.fine(`ReportsNetworkClient: ${method} by ${variablesText(variables)}`);
-    return this.runQuery(ReportsNetworkClient.from(document, variables));
+    return this.runQuery(ReportsNetworkClient.from(document, variables, fetchPolicy));
   }
 }

@@ -7,12 +7,8 @@
  * actions publishes every run's outcome, in the order the answers arrive.
  */
 import type { Subject } from 'rxjs';
-import { AuthorizationException, textOf } from '../../exceptions';
-import { locator } from '../../locator';
-import { SignOutAction } from '../../interfaces';
-import { Logger } from '../../../quality/logger';
+import { publishFailure } from '../../services/sessionFailure';
 import { platform } from '../../../platform/services';
-import { OperationFailure } from '../response/operationResult';
 import type { BaseGraphQLResponse } from '../response/baseGraphQLResponse';
 import { StateData } from './stateData';
 
@@ -87,22 +83,5 @@ export abstract class BaseRequestRunner<T> {
   }
 }
 
-/**
- * Publishes the one error state of a failed run. A rejected session ends in an
- * error without an exception and a sign-out (the root view then opens the
- * sign-in page); any other failure carries an exception the error view can show.
- */
-export function publishFailure<T>(subject: Subject<StateData<T>>, error: unknown): void {
-  if (error instanceof AuthorizationException) {
-    subject.next(StateData.error());
-    locator
-      .get(SignOutAction)
-      .signOut(false)
-      .catch((failure: unknown) => {
-        Logger.error(failure, failure instanceof Error ? failure.stack : undefined, { context: 'signOut' });
-      });
-    return;
-  }
-  const isException = error instanceof Error || error instanceof OperationFailure;
-  subject.next(StateData.error({ exception: isException ? error : new Error(textOf(error)) }));
-}
+// Kept here too for the runners built on this one.
+export { publishFailure };
