@@ -4,7 +4,7 @@
  * whose id, title, body or date is missing or of another kind fails the
  * list, which then shows its error state instead of a half-read message.
  */
-import { optBool, optInt, optSeconds, optString, required, type JsonMap } from '../json';
+import { optBool, optInt, optString, required, type JsonMap } from '../json';
 
 const OWNER = 'Message';
 
@@ -20,7 +20,7 @@ export class Message {
   ) {}
 
   static fromJson(map: JsonMap): Message {
-    const created = required(optSeconds(map, 'createdDate', OWNER, true), OWNER, 'createdDate');
+    const created = required(optInt(map, 'createdDate', OWNER), OWNER, 'createdDate');
     return new Message(
       required(optInt(map, 'id', OWNER), OWNER, 'id'),
       required(optString(map, 'title', OWNER), OWNER, 'title'),
