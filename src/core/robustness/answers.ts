@@ -69,7 +69,7 @@ const HUGE_NUMBERS = [
   0,
 ];
 
-const oddNumber: fc.Arbitrary<Json> = fc.oneof(
+export const oddNumber: fc.Arbitrary<Json> = fc.oneof(
   fc.constantFrom(...HUGE_NUMBERS),
   fc.integer(),
   fc.double({ noNaN: true, noDefaultInfinity: true }),

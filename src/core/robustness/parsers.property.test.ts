@@ -29,6 +29,7 @@ import {
   dataLike,
   isUncheckedRead,
   nonFiniteNumbers,
+  oddNumber,
   runOptions,
 } from './answers';
 import { templates } from './templates';
@@ -173,6 +174,27 @@ describe('Today records', () => {
         numbers: [values.heatMap(), values.orderRanges(), values.minValue, values.maxValue],
         texts: values.orderRanges().map((range) => `${range.from}..${range.to}`),
       }),
+    );
+  });
+
+  it('the sales heat map with every value extreme', () => {
+    const day = fc.array(fc.record({ hour: fc.nat(23), value: oddNumber }), { maxLength: 24 });
+    const answer = fc.record({ monday: day, friday: day, sunday: day });
+    fc.assert(
+      fc.property(answer, (map) => {
+        counter.count('heatMap');
+        let values: HeatMapValues;
+        try {
+          values = HeatMapValues.fromJson(map);
+        } catch (error) {
+          if (isUncheckedRead(error)) throw error;
+          return;
+        }
+        const ranges = values.orderRanges();
+        expect(nonFiniteNumbers([ranges, values.heatMap()])).toEqual([]);
+        for (const value of values.heatMap().flat()) expect(values.order03(value)).toBeGreaterThanOrEqual(0);
+      }),
+      runOptions(),
     );
   });
 
