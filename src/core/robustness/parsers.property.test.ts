@@ -16,6 +16,13 @@ import { Campaign, CampaignData, CampaignLink, Offer } from '../models/campaign/
 import { TodayPerformanceModel } from '../models/dateValueItem';
 import { GraphData } from '../models/graphData';
 import { Message } from '../models/inbox/message';
+import {
+  Payments,
+  PayoutInfo,
+  PaymentMethodInfo,
+  SwapPaymentMethodsResponse,
+  UserPaymentInfo,
+} from '../models/payment/paymentRecords';
 import { objectList, optMap, type JsonMap } from '../models/json';
 import { CommentsResponse, TicketsResponse } from '../models/ticket/ticket';
 import { PeriodEarnings, ReferralModel, ReportTopModel } from '../models/today/comparisonItem';
@@ -349,6 +356,61 @@ describe('inbox and support-request records', () => {
       (response) => ({
         numbers: [response.count, (response.comments ?? []).map((c) => c.createdTime)],
       }),
+    );
+  });
+});
+
+describe('payment records', () => {
+  it('the payout totals', () => {
+    readsEveryAnswer(
+      'earnings',
+      (data) => Payments.fromJson(data),
+      (payments) => ({
+        numbers: payments,
+        texts: [payments.earnedCurrencyString(), payments.paidCurrencyString(), money(payments.balance)],
+      }),
+    );
+  });
+
+  it('a page of the payout history', () => {
+    readsEveryAnswer(
+      'payoutHistory',
+      (data) => PayoutInfo.listFromJson(data),
+      (rows) => ({
+        numbers: rows,
+        texts: (rows ?? []).flatMap((row) => [
+          money(row.paid ?? 0),
+          money(row.earnings ?? 0),
+          money(row.balance ?? 0),
+        ]),
+      }),
+    );
+  });
+
+  it('the payment methods', () => {
+    readsEveryAnswer(
+      'paymentMethods',
+      (data) => UserPaymentInfo.fromJson(data),
+      (info) => ({ numbers: info }),
+    );
+  });
+
+  it.each([['createPaymentMethod' as const], ['updatePaymentMethod' as const]])(
+    'the payment method of %s',
+    (template) => {
+      readsEveryAnswer(
+        template,
+        (data) => PaymentMethodInfo.fromJson(optMap(data, template, 'test') ?? {}),
+        (info) => ({ numbers: info }),
+      );
+    },
+  );
+
+  it('the swapped order', () => {
+    readsEveryAnswer(
+      'swapPaymentMethods',
+      (data) => SwapPaymentMethodsResponse.fromJson(data),
+      (swap) => ({ numbers: swap }),
     );
   });
 });

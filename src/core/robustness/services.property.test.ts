@@ -18,6 +18,13 @@ import { setHttpFetch } from '../network/transport/graphQLClient';
 import { clearResponseCache, restoreResponseCache } from '../network/transport/responseCache';
 import { Token } from '../repository/token';
 import { TokenRepository } from '../repository/tokenRepository';
+import { Campaign } from '../models/campaign/campaign';
+import type { GraphData } from '../models/graphData';
+import { PaymentMethodInput } from '../models/payment/paymentMethodInput';
+import { PaymentMethodInfo } from '../models/payment/paymentRecords';
+import { CampaignDetailService } from '../services/campaign/campaignDetailService';
+import { CampaignService } from '../services/campaign/campaignService';
+import { PaymentsService } from '../services/payments/paymentsService';
 import { ProfileEditingService } from '../services/profileEditingService';
 import { InboxService } from '../services/support/inboxService';
 import { TodayService } from '../services/today/todayService';
@@ -48,6 +55,20 @@ const TEMPLATE_OF_FIELD: Record<string, keyof typeof templates> = {
   createAffiliateEmail: 'affiliateEmail',
   messages: 'inbox',
   markAsRead: 'markAsRead',
+  earningsTotal: 'earnings',
+  payoutHistory: 'payoutHistory',
+  paymentMethods: 'paymentMethods',
+  createPaymentMethod: 'createPaymentMethod',
+  updatePaymentMethod: 'updatePaymentMethod',
+  deletePaymentMethod: 'removePaymentMethod',
+  changeOrderPaymentMethod: 'swapPaymentMethods',
+  getCampaigns: 'campaigns',
+  getProducts: 'offers',
+  getPublisherCode: 'campaignLink',
+  createCampaign: 'createCampaign',
+  renameCampaign: 'renameCampaign',
+  getPerformance: 'campaignPerformance',
+  getCompanyPerformanceByCountryAllTime: 'campaignData',
 };
 
 type Answers = Partial<Record<keyof typeof templates, { [key: string]: Json }>>;
@@ -240,6 +261,108 @@ describe('the inbox', () => {
         expectEnded('inbox after the read marks', inbox.messagesStream.getValue());
         expectCalm();
       }),
+      runOptions(0.25),
+    );
+  });
+});
+
+describe('payments', () => {
+  it('the payout card, the methods, the history and every change of a method end in a state', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        answersOf([
+          'earnings',
+          'payoutHistory',
+          'paymentMethods',
+          'createPaymentMethod',
+          'updatePaymentMethod',
+          'removePaymentMethod',
+          'swapPaymentMethods',
+        ]),
+        async (generated) => {
+          await freshApp(generated);
+          const payments = locator.get(PaymentsService);
+          payments.fetchPaymentsInfo();
+          payments.fetchHistory();
+          await settle();
+          expectEnded('payout', payments.payoutStream.getValue());
+          expectEnded('methods', payments.paymentSystemsStream.getValue());
+          expectEnded('history', payments.payoutHistory.getValue());
+          payments.loadMoreHistory();
+          await settle();
+          expectEnded('history after more', payments.payoutHistory.getValue());
+          expect(payments.loadingMore.getValue()).toBe(false);
+          const input = new PaymentMethodInput({
+            accountId: 'payouts@x.test',
+            order: 1,
+            paymentMethod: 'paypal',
+          });
+          const held = payments.paymentSystemsStream.getValue().data?.paymentMethods?.[0];
+          const method = held ?? PaymentMethodInfo.fromJson({ id: 'pm-1', paymentMethod: 'paypal' });
+          for (const outcome of [
+            await payments.createWirePaymentMethod(input),
+            await payments.editWirePaymentMethod(new PaymentMethodInput({ ...input, id: 'pm-1' })),
+            await payments.removeSystem(method),
+            await payments.swapPaymentMethods(),
+          ]) {
+            expectEnded('a change of a method', outcome);
+          }
+          await settle();
+          expectCalm();
+        },
+      ),
+      runOptions(0.15),
+    );
+  });
+});
+
+describe('campaigns and offers', () => {
+  it('the lists, a link, a new and a renamed campaign, its top lists and its graph end in a state', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        answersOf([
+          'campaigns',
+          'offers',
+          'campaignLink',
+          'createCampaign',
+          'renameCampaign',
+          'campaignData',
+          'campaignPerformance',
+        ]),
+        fc.integer({ min: 0, max: 5 }),
+        async (generated, rangeIndex) => {
+          await freshApp(generated);
+          const campaigns = locator.get(CampaignService);
+          await campaigns.fetchCampaigns();
+          await campaigns.fetchOffers();
+          await settle();
+          expectEnded('campaigns', campaigns.campaigns.getValue(), (list: Campaign[]) =>
+            list.map((c) => [c.performanceValue, c.getDateAdded()]),
+          );
+          expectEnded('offers', campaigns.offers.getValue());
+          await campaigns.requestLink('101', '7');
+          expectEnded('link', campaigns.getCampaignOfferLink('101', '7').getValue());
+
+          const detail = locator.get(CampaignDetailService);
+          const renames: StateData<boolean>[] = [];
+          detail.rename.subscribe((state) => renames.push(state));
+          detail.fetchCampaignDetail(null);
+          await settle();
+          expectEnded('new campaign', detail.campaignDetailStream.getValue());
+          const campaign = new Campaign('101', 'Spring sale', 1760000000, 3);
+          detail.fetchCampaignDetail(campaign);
+          await settle();
+          expectEnded('top lists', detail.campaignDataStream.getValue());
+          await detail.renameCampaign(campaign, 'Summer sale');
+          expect(renames.at(-1)?.state).toMatch(/SUCCESS|ERROR/);
+          await detail.fetchCampaignPerformance('101', null, rangeIndex);
+          expectEnded('graph', detail.graph.getValue(), (graph: GraphData) => [
+            graph,
+            graph.timeSeries.map((point) => new Date(point.date)),
+          ]);
+          expectCalm();
+        },
+      ),
       runOptions(0.25),
     );
   });
