@@ -16,6 +16,8 @@ import { Campaign, CampaignData, CampaignLink, Offer } from '../models/campaign/
 import { TodayPerformanceModel } from '../models/dateValueItem';
 import { GraphData } from '../models/graphData';
 import { Message } from '../models/inbox/message';
+import { Period as PayoutPeriod } from '../models/periods';
+import { ResponseGetToken } from '../network/client/responseGetToken';
 import {
   Payments,
   PayoutInfo,
@@ -307,6 +309,36 @@ describe('account records', () => {
         config.readFlag(HAS_AGREEMENT_CLOSED);
         return {};
       },
+    );
+  });
+
+  it('the saved reports inside the app configuration', () => {
+    readsEveryAnswer(
+      'appConfig',
+      (data) => AppConfigModel.parseJson(data).getReports(),
+      (reports) => ({ texts: reports.map((report) => report.toString()) }),
+    );
+  });
+
+  it.each([['login' as const], ['refresh' as const]])('the token pair of %s', (template) => {
+    readsEveryAnswer(
+      template,
+      (data) => ResponseGetToken.fromResult({ data }),
+      (response) => {
+        // A success always carries a usable id token.
+        if (response.success) expect(response.token?.isNotEmpty).toBe(true);
+        return { texts: [response.toString()] };
+      },
+    );
+  });
+
+  it('the previous payout periods', () => {
+    readsEveryAnswer(
+      'previousPeriods',
+      (data) => objectList(data, 'getListOfPreviousPeriods', 'test', (m) => PayoutPeriod.fromJson(m)),
+      (periods) => ({
+        numbers: periods.map((p) => [p.startDateAsTime, p.endDateAsTime, p.compareTo(periods[0])]),
+      }),
     );
   });
 

@@ -13,7 +13,7 @@ import { setupLocator } from '../setupLocator';
 import { Metric, Period } from '../models/baseModels';
 import { HeatMapValues } from '../models/today/heatMapValues';
 import { DataState, type StateData } from '../network/runner/stateData';
-import { FakeFetch, dataReply, nullsReply, rootFieldsOf } from '../network/transport/fakeFetch';
+import { FakeFetch, dataReply, errorsReply, nullsReply, rootFieldsOf } from '../network/transport/fakeFetch';
 import { setHttpFetch } from '../network/transport/graphQLClient';
 import { clearResponseCache, restoreResponseCache } from '../network/transport/responseCache';
 import { Token } from '../repository/token';
@@ -26,6 +26,7 @@ import { CampaignDetailService } from '../services/campaign/campaignDetailServic
 import { CampaignService } from '../services/campaign/campaignService';
 import { PaymentsService } from '../services/payments/paymentsService';
 import { ProfileEditingService } from '../services/profileEditingService';
+import { SingInService } from '../services/signInService';
 import { InboxService } from '../services/support/inboxService';
 import { TodayService } from '../services/today/todayService';
 import { AuthState, UserService } from '../services/userService';
@@ -55,6 +56,8 @@ const TEMPLATE_OF_FIELD: Record<string, keyof typeof templates> = {
   createAffiliateEmail: 'affiliateEmail',
   messages: 'inbox',
   markAsRead: 'markAsRead',
+  login: 'login',
+  refresh: 'refresh',
   earningsTotal: 'earnings',
   payoutHistory: 'payoutHistory',
   paymentMethods: 'paymentMethods',
@@ -82,6 +85,8 @@ function answersOf(names: (keyof typeof templates)[]): fc.Arbitrary<Answers> {
 
 let http: FakeFetch;
 let answers: Answers;
+/** Root fields whose next request the backend rejects with HTTP 401, once. */
+const rejectOnce = new Set<string>();
 let authStates: AuthState[];
 let rejections: unknown[];
 const onRejection = (reason: unknown) => rejections.push(reason);
@@ -98,6 +103,7 @@ beforeAll(() => {
   process.on('unhandledRejection', onRejection);
   http = new FakeFetch((request) => {
     const [field] = rootFieldsOf(request);
+    if (rejectOnce.delete(field)) return errorsReply(['Unauthorized'], 401);
     const name = TEMPLATE_OF_FIELD[field];
     const answer = name === undefined ? undefined : answers[name];
     if (answer !== undefined) counter.count(name);
@@ -363,6 +369,43 @@ describe('campaigns and offers', () => {
           expectCalm();
         },
       ),
+      runOptions(0.25),
+    );
+  });
+});
+
+describe('the session', () => {
+  it('a sign-in over a generated token answer and the sync after it end in one outcome', async () => {
+    await fc.assert(
+      fc.asyncProperty(answersOf(['login', 'affiliate', 'appConfig']), async (generated) => {
+        await freshApp(generated);
+        await locator.get(TokenRepository).clear();
+        const signIn = locator.get(SingInService);
+        const states: StateData<boolean>[] = [];
+        signIn.loginMessageController.subscribe((state) => states.push(state));
+        await expect(signIn.authenticate('demo@quillora.test', 'demo-pass')).resolves.toBeUndefined();
+        await settle();
+        expect(states.map((s) => s.state)).toEqual([
+          DataState.LOADING,
+          expect.stringMatching(/SUCCESS|ERROR/),
+        ]);
+        expect(rejections).toEqual([]);
+      }),
+      runOptions(0.25),
+    );
+  });
+
+  it('a refresh over a generated token answer after a rejected call ends the card in a state', async () => {
+    await fc.assert(
+      fc.asyncProperty(answersOf(['refresh', 'manager']), async (generated) => {
+        await freshApp(generated);
+        rejectOnce.add('manager');
+        const user = locator.get(UserService);
+        await expect(user.accountManagerSync()).resolves.toBeUndefined();
+        await settle();
+        expectEnded('account manager', user.accountManagerStream.getValue());
+        expect(rejections).toEqual([]);
+      }),
       runOptions(0.25),
     );
   });

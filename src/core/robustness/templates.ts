@@ -9,7 +9,13 @@ type JsonObject = { [key: string]: Json };
 const comparison = { currentAmount: 120.5, previousAmount: 80.25, comparison: 50.15 };
 const hours = (values: number[]) => values.map((value, hour) => ({ hour, value }));
 
+// A token of the demo account's shape, valid until the end of 2026.
+const ID_TOKEN =
+  'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJzdWIiOiIxMDQ4MiIsImV4cCI6MTc5ODc2MTU5OX0.c2lnbmF0dXJl';
+
 export const templates = {
+  login: { login: { idToken: ID_TOKEN, refreshToken: 'refresh-1' } },
+  refresh: { refresh: { idToken: ID_TOKEN, refreshToken: 'refresh-2' } },
   todayEarnings: {
     today: { currentAmount: 12.5 },
     sameDay: { currentAmount: 10 },
