@@ -25,6 +25,11 @@ import { PaymentMethodInfo } from '../models/payment/paymentRecords';
 import { CampaignDetailService } from '../services/campaign/campaignDetailService';
 import { CampaignService } from '../services/campaign/campaignService';
 import { PaymentsService } from '../services/payments/paymentsService';
+import { Period as PayoutPeriod } from '../models/periods';
+import { ComparableDates } from '../models/report/comparableDates';
+import { Report } from '../models/report/report';
+import { ReportsService } from '../services/reports/reportsService';
+import { ReportDataService, type ReportData } from '../services/reports/reportDataService';
 import { ProfileEditingService } from '../services/profileEditingService';
 import { SingInService } from '../services/signInService';
 import { InboxService } from '../services/support/inboxService';
@@ -72,6 +77,7 @@ const TEMPLATE_OF_FIELD: Record<string, keyof typeof templates> = {
   renameCampaign: 'renameCampaign',
   getPerformance: 'campaignPerformance',
   getCompanyPerformanceByCountryAllTime: 'campaignData',
+  getListOfPreviousPeriods: 'previousPeriods',
 };
 
 type Answers = Partial<Record<keyof typeof templates, { [key: string]: Json }>>;
@@ -407,6 +413,57 @@ describe('the session', () => {
         expect(rejections).toEqual([]);
       }),
       runOptions(0.25),
+    );
+  });
+});
+
+describe('reports', () => {
+  const day = Date.UTC(2025, 10, 10);
+  const entries = [
+    ComparableDates.fromDay(new Date(NOW)),
+    ComparableDates.fromDay(new Date(day), new Date(day - 7 * 86_400_000)),
+    ComparableDates.fromPeriod(new PayoutPeriod(day - 10 * 86_400_000, day)),
+  ];
+
+  it("the saved reports' figures and the payout periods end in a state", async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        answersOf(['campaignPerformance', 'topComparison', 'topPerformance', 'previousPeriods', 'appConfig']),
+        fc.constantFrom(...entries),
+        async (generated, entry) => {
+          await freshApp(generated);
+          const figures = locator.get(ReportDataService);
+          const reports = [
+            new Report('Time (UTC)', 'Revenue', 0),
+            new Report('Country', 'Sales', 1),
+            new Report('Campaigns', 'Revenue', 2),
+          ];
+          for (const report of reports) {
+            report.switchedDate = entry;
+            figures.updateReport(report, 'list', { refresh: true });
+          }
+          const saved = locator.get(ReportsService);
+          saved.init();
+          await settle();
+          for (const report of reports) {
+            expectEnded(
+              `report ${report.dimension}`,
+              figures.getReportStream(report).getValue(),
+              (data: ReportData) => [
+                data.timeReport?.performanceCurrent.map((p) => p.dateTime),
+                data.timeReport?.performancePrevious.map((p) => p.dateTime),
+                data.slice?.comparisonItems,
+              ],
+            );
+          }
+          expectEnded('saved reports', saved.reports.getValue());
+          expect(nonFiniteNumbers(saved.periods?.map((p) => [p.startDateAsTime, p.endDateAsTime]))).toEqual(
+            [],
+          );
+          expectCalm();
+        },
+      ),
+      runOptions(0.15),
     );
   });
 });
