@@ -200,7 +200,8 @@ export interface LineLayout {
 /** Scales `value` from `min`..`max` onto `from`..`to`; a range without width gives its middle. */
 export function scale(value: number, min: number, max: number, from: number, to: number): number {
   if (!(max > min)) return (from + to) / 2;
-  return from + ((value - min) / (max - min)) * (to - from);
+  // Halves give the same ratio, and their differences never overflow for a range near the largest number.
+  return from + ((value / 2 - min / 2) / (max / 2 - min / 2)) * (to - from);
 }
 
 /** The drawing area of a chart of `width` × `height` inside the gutters that hold the axis labels. */
