@@ -35,7 +35,10 @@ import { TodayService } from '../../core/services/today/todayService';
 import { setupLocator } from '../../core/setupLocator';
 import { createFakePlatform } from '../../platform/fakes';
 import { installPlatform } from '../../platform/services';
+import { GraphData } from '../../core/models/graphData';
 import { ChartUtil } from '../shared/charts/chartUtil';
+import { makeKey, makeValue } from '../shared/graph/splineGeometry';
+import { WaveGraphDecoration, WaveGraphPainter } from '../shared/graph/waveGraph';
 import { axisFormat } from '../today/charts/ChartParts';
 import { layoutBars } from '../today/charts/countriesChart';
 import { createSeries, layoutLines } from '../today/charts/performanceChart';
@@ -190,6 +193,35 @@ describe('the geometry of the Today cards', () => {
         }
         expect(nonFiniteNumbers(drawn)).toEqual([]);
       }),
+      runOptions(),
+    );
+  });
+});
+
+describe('the campaign earnings graph', () => {
+  it('paints a finite curve and labels for every readable answer', () => {
+    fc.assert(
+      fc.property(
+        dataLike(templates.campaignPerformance),
+        fc.constantFrom('HOUR', 'DAY', 'WEEK'),
+        (data, breakDown) => {
+          counter.count('campaignPerformance');
+          let graph: GraphData;
+          try {
+            graph = GraphData.fromJson(breakDown, optMap(data, 'getPerformance', 'test') ?? {});
+          } catch {
+            return;
+          }
+          const painting = new WaveGraphDecoration(new WaveGraphPainter(graph))
+            .createBoxPainter()
+            .paint(375, 200);
+          const labels = graph.timeSeries.flatMap((chunk) => [
+            makeKey(true, graph.breakdown, chunk.date, chunk.hour, NOW),
+            makeValue(chunk.value),
+          ]);
+          expect(brokenTexts([painting.path, ...labels])).toEqual([]);
+        },
+      ),
       runOptions(),
     );
   });

@@ -179,6 +179,7 @@ describe('countries chart', () => {
     ['no countries', []],
     ['a previous amount at the largest number', [country('US', 5, Number.MAX_VALUE)]],
     ['amounts at both ends of the number range', [country('US', Number.MAX_VALUE, -Number.MAX_VALUE)]],
+    ['the smallest amount above zero', [country('US', Number.MIN_VALUE, 0)]],
   ])('lays out %s with finite bars', (_c, items) => {
     const layout = layoutBars(items, measure, 300, 220);
     expect(layout.groups).toHaveLength(items.length);

@@ -200,7 +200,9 @@ export interface LineLayout {
 /** Scales `value` from `min`..`max` onto `from`..`to`; a range without width gives its middle. */
 export function scale(value: number, min: number, max: number, from: number, to: number): number {
   if (!(max > min)) return (from + to) / 2;
-  // Halves give the same ratio, and their differences never overflow for a range near the largest number.
+  const span = max - min;
+  if (Number.isFinite(span)) return from + ((value - min) / span) * (to - from);
+  // A range across the whole number line overflows; the ratio of the halves does not.
   return from + ((value / 2 - min / 2) / (max / 2 - min / 2)) * (to - from);
 }
 
