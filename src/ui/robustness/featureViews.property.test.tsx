@@ -1,0 +1,131 @@
+/**
+ * The campaign list, the payments card and the payout history render over
+ * generated answers (read as their runners read them, or the error state of
+ * an answer that cannot be read) without a crash and without "NaN" or
+ * "Infinity" in any text or size they hand the views.
+ */
+import React from 'react';
+import fc from 'fast-check';
+import { act, render, screen } from '@testing-library/react-native';
+import { locator } from '../../core/locator';
+import { Campaign } from '../../core/models/campaign/campaign';
+import { objectList } from '../../core/models/json';
+import { Payments, PayoutInfo, UserPaymentInfo } from '../../core/models/payment/paymentRecords';
+import { StateData } from '../../core/network/runner/stateData';
+import {
+  AnswerCounter,
+  brokenTexts,
+  dataLike,
+  nonFiniteNumbers,
+  runOptions,
+} from '../../core/robustness/answers';
+import { templates } from '../../core/robustness/templates';
+import { CampaignService } from '../../core/services/campaign/campaignService';
+import { PaymentsService } from '../../core/services/payments/paymentsService';
+import { setupLocator } from '../../core/setupLocator';
+import { createFakePlatform } from '../../platform/fakes';
+import { installPlatform } from '../../platform/services';
+import { CampaignsPage } from '../campaigns/CampaignsPage';
+import { PaymentsHistoryPage } from '../payments/PaymentsHistoryPage';
+import { PaymentsSettingsWidget } from '../payments/PaymentsSettingsWidget';
+
+const NOW = Date.UTC(2025, 10, 20, 15, 42, 10);
+const counter = new AnswerCounter();
+
+// A render of a whole page takes a good part of a second.
+jest.setTimeout(60_000);
+
+function stateOf<T>(read: () => T): StateData<T> {
+  try {
+    return StateData.withData(read());
+  } catch (error) {
+    return StateData.error({ exception: error });
+  }
+}
+
+/** Every text and prop of the rendered tree that shows a number gone wrong. */
+function brokenProps(): string[] {
+  const found: string[] = [];
+  for (const node of screen.root.findAll(() => true)) {
+    for (const [key, value] of Object.entries(node.props as Record<string, unknown>)) {
+      if (key === 'children' && typeof value !== 'string') continue;
+      if (typeof value === 'string' && brokenTexts([value]).length > 0) found.push(`${key}=${value}`);
+      if (typeof value === 'number' && !Number.isFinite(value)) found.push(`${key}=${value}`);
+      if (key === 'style' && value !== null && typeof value === 'object') {
+        found.push(...nonFiniteNumbers(value, 'style'));
+      }
+    }
+  }
+  return found;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  const fake = createFakePlatform();
+  fake.clock.set(NOW);
+  installPlatform(fake);
+  locator.reset();
+  setupLocator();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+afterAll(() => {
+  process.stdout.write(`${counter.report('Campaign and payment views')}\n`);
+});
+
+async function renderAndCheck(view: React.JSX.Element): Promise<void> {
+  const rendered = render(view);
+  await act(async () => {
+    jest.advanceTimersByTime(50);
+  });
+  expect(brokenProps()).toEqual([]);
+  rendered.unmount();
+}
+
+it('the campaign list renders over generated answers', async () => {
+  await fc.assert(
+    fc.asyncProperty(dataLike(templates.campaigns), async (data) => {
+      counter.count('campaigns');
+      const service = locator.get(CampaignService);
+      jest.spyOn(service, 'fetchCampaigns').mockResolvedValue(undefined);
+      service.campaigns.next(
+        stateOf(() =>
+          objectList(data, 'getCampaigns', 'test', (m) => Campaign.fromJson(m)).sort(Campaign.compareByDate),
+        ),
+      );
+      await renderAndCheck(<CampaignsPage />);
+    }),
+    runOptions(0.05),
+  );
+});
+
+it('the payments card and the payout history render over generated answers', async () => {
+  await fc.assert(
+    fc.asyncProperty(
+      dataLike(templates.earnings),
+      dataLike(templates.paymentMethods),
+      dataLike(templates.payoutHistory),
+      async (earnings, methods, history) => {
+        counter.count('earnings');
+        counter.count('paymentMethods');
+        counter.count('payoutHistory');
+        const service = locator.get(PaymentsService);
+        jest.spyOn(service, 'fetchPaymentsInfo').mockImplementation(() => undefined);
+        jest.spyOn(service, 'fetchHistory').mockImplementation(() => undefined);
+        jest.spyOn(service, 'loadMoreHistory').mockImplementation(() => undefined);
+        service.payoutStream.next(stateOf(() => Payments.fromJson(earnings)));
+        service.paymentSystemsStream.next(stateOf(() => UserPaymentInfo.fromJson(methods)));
+        service.payoutHistory.next(stateOf(() => PayoutInfo.listFromJson(history) ?? []));
+        await renderAndCheck(<PaymentsSettingsWidget />);
+        await renderAndCheck(<PaymentsHistoryPage />);
+      },
+    ),
+    runOptions(0.1),
+  );
+});
