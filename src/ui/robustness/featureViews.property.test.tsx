@@ -6,20 +6,15 @@
  */
 import React from 'react';
 import fc from 'fast-check';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { locator } from '../../core/locator';
 import { Campaign } from '../../core/models/campaign/campaign';
 import { objectList } from '../../core/models/json';
 import { Payments, PayoutInfo, UserPaymentInfo } from '../../core/models/payment/paymentRecords';
 import { StateData } from '../../core/network/runner/stateData';
-import {
-  AnswerCounter,
-  brokenTexts,
-  dataLike,
-  nonFiniteNumbers,
-  runOptions,
-} from '../../core/robustness/answers';
+import { AnswerCounter, dataLike, runOptions } from '../../core/robustness/answers';
 import { templates } from '../../core/robustness/templates';
+import { brokenProps } from './renderedNumbers';
 import { CampaignService } from '../../core/services/campaign/campaignService';
 import { PaymentsService } from '../../core/services/payments/paymentsService';
 import { setupLocator } from '../../core/setupLocator';
@@ -43,22 +38,6 @@ function stateOf<T>(read: () => T): StateData<T> {
   }
 }
 
-/** Every text and prop of the rendered tree that shows a number gone wrong. */
-function brokenProps(): string[] {
-  const found: string[] = [];
-  for (const node of screen.root.findAll(() => true)) {
-    for (const [key, value] of Object.entries(node.props as Record<string, unknown>)) {
-      if (key === 'children' && typeof value !== 'string') continue;
-      if (typeof value === 'string' && brokenTexts([value]).length > 0) found.push(`${key}=${value}`);
-      if (typeof value === 'number' && !Number.isFinite(value)) found.push(`${key}=${value}`);
-      if (key === 'style' && value !== null && typeof value === 'object') {
-        found.push(...nonFiniteNumbers(value, 'style'));
-      }
-    }
-  }
-  return found;
-}
-
 beforeEach(() => {
   jest.useFakeTimers();
   const fake = createFakePlatform();
@@ -80,12 +59,16 @@ afterAll(() => {
 });
 
 async function renderAndCheck(view: React.JSX.Element): Promise<void> {
+  // React reports what it cannot draw reliably (two rows under one key) as an error.
+  const reported = jest.spyOn(console, 'error');
   const rendered = render(view);
   await act(async () => {
     jest.advanceTimersByTime(50);
   });
   expect(brokenProps()).toEqual([]);
+  expect(reported).not.toHaveBeenCalled();
   rendered.unmount();
+  reported.mockRestore();
 }
 
 it('the campaign list renders over generated answers', async () => {

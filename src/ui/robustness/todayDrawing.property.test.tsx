@@ -7,7 +7,7 @@
  */
 import React from 'react';
 import fc from 'fast-check';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { locator } from '../../core/locator';
 import { ComparisonInterval, Dimension, Interval, Metric, Period } from '../../core/models/baseModels';
 import { objectList, optMap, type JsonMap } from '../../core/models/json';
@@ -31,6 +31,7 @@ import {
   type Json,
 } from '../../core/robustness/answers';
 import { templates } from '../../core/robustness/templates';
+import { brokenProps } from './renderedNumbers';
 import { TodayService } from '../../core/services/today/todayService';
 import { setupLocator } from '../../core/setupLocator';
 import { createFakePlatform } from '../../platform/fakes';
@@ -226,22 +227,6 @@ describe('the campaign earnings graph', () => {
     );
   });
 });
-
-/** Every text and prop the rendered tree hands its views that shows a number gone wrong. */
-function brokenProps(): string[] {
-  const found: string[] = [];
-  for (const node of screen.root.findAll(() => true)) {
-    for (const [key, value] of Object.entries(node.props as Record<string, unknown>)) {
-      if (key === 'children' && typeof value !== 'string') continue;
-      if (typeof value === 'string' && brokenTexts([value]).length > 0) found.push(`${key}=${value}`);
-      if (typeof value === 'number' && !Number.isFinite(value)) found.push(`${key}=${value}`);
-      if (key === 'style' && value !== null && typeof value === 'object') {
-        found.push(...nonFiniteNumbers(value, 'style'));
-      }
-    }
-  }
-  return found;
-}
 
 describe('the Today page', () => {
   beforeEach(() => {
