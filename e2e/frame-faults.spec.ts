@@ -105,17 +105,17 @@ test.describe('at 390×844', () => {
 
     await bar.getByText('Campaigns', { exact: true }).click();
     await expect(page.getByTestId('page-error')).toHaveCount(0);
-    await expect(page.getByText('campaigns page', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('campaigns page')).toBeVisible();
 
     // The fault was planted once: the rebuilt page shows again.
     await devHookReady(page);
     await page.evaluate(() => (window as unknown as DevWindow).__QLOR_DEV__.failPageRender('campaigns page'));
     await bar.getByText('Reports', { exact: true }).click();
-    await expect(page.getByText('reports_page', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('reports-page')).toBeVisible();
     await bar.getByText('Campaigns', { exact: true }).click();
     await expect(page.getByTestId('page-error')).toBeVisible();
     await page.getByText('REFRESH', { exact: true }).click();
-    await expect(page.getByText('campaigns page', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('campaigns page')).toBeVisible();
     const logged = await page.evaluate(() =>
       JSON.stringify((window as unknown as { __QLOR_DEV__: { crashLog: unknown } }).__QLOR_DEV__.crashLog),
     );

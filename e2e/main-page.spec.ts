@@ -14,6 +14,7 @@ const BUILT_TABS: Record<string, string> = {
   reports: 'reports-page',
   'campaigns page': 'campaigns page',
   'campaign offers page': 'campaign offers page',
+  'tickets page': 'tickets-page',
 };
 
 test('a stored session goes from the splash to the main page, whose bottom bar switches the tabs', async ({
@@ -44,11 +45,17 @@ test('a push message about a support request that opened the app ends on its con
   backend,
 }) => {
   await storeSession(page, backend, DEMO_EMAIL);
-  const message = { notification: { title: 'Ticket #42', body: 'New answer' }, data: { ticket_id: '42' } };
+  const message = {
+    notification: { title: 'Ticket #48196', body: 'New answer' },
+    data: { ticket_id: '48196' },
+  };
 
   await page.goto(`/?push=${encodeURIComponent(JSON.stringify(message))}`);
 
-  await expect(page.getByTestId('placeholder-/comments')).toBeVisible();
+  await expect(page.getByTestId('comments-page')).toBeVisible();
+  await expect(
+    page.getByTestId('comments-list').getByText('When will the payout', { exact: false }),
+  ).toBeVisible();
   await expect(page.getByText('LOADING', { exact: true })).toHaveCount(0);
   // The main page stays on the stack under the conversation; no splash is left.
   await expect(page.getByTestId('bottom-bar')).toHaveCount(1);

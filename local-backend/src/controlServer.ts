@@ -17,6 +17,7 @@ export interface ControlOperations {
   updateSettings(settings: unknown): unknown;
   setListLength(body: unknown): unknown;
   sendPush(message: unknown): number;
+  supportReply(reply: unknown): unknown;
   requests(): unknown[];
   clearRequests(): void;
 }
@@ -36,6 +37,7 @@ export function createControlHandler(
     '/control/settings': { POST: (body) => control.updateSettings(body) },
     '/control/lists': { POST: (body) => control.setListLength(body) },
     '/control/push': { POST: (body) => ({ delivered: control.sendPush(body) }) },
+    '/control/support/reply': { POST: (body) => control.supportReply(body) },
     '/control/requests': { GET: () => control.requests(), DELETE: () => (control.clearRequests(), ok) },
   };
 

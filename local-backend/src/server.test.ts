@@ -333,6 +333,45 @@ describe('push event stream', () => {
       expect((await control(backend, 'POST', '/control/push', bad)).status).toBe(400);
     }
   });
+  it('adds an agent reply to a request and pushes the message naming it', async () => {
+    const client = await listen();
+    const sent = await control(backend, 'POST', '/control/support/reply', {
+      ticketId: '48207',
+      body: 'We have looked into it.',
+    });
+    expect(sent.body).toEqual({ ticketId: '48207', delivered: 1 });
+    const event = JSON.parse(await client.firstEvent) as { data: unknown; notification: unknown };
+    client.close();
+    expect(event.data).toEqual({ ticket_id: '48207' });
+    expect(event.notification).toEqual({
+      title: expect.stringMatching(/\S/),
+      body: 'We have looked into it.',
+    });
+
+    const { idToken } = await signIn(backend);
+    const { body } = await graphql(
+      backend,
+      'messages',
+      DOCUMENTS.getComments,
+      { ticketId: '48207', page: 1 },
+      idToken,
+    );
+    const answer = body.data?.getRequestComments as {
+      comments: { body: string; author_id: string }[];
+      users: { id: string; agent: boolean }[];
+    };
+    expect(answer.comments[0].body).toBe('We have looked into it.');
+    expect(answer.users.find((u) => u.id === answer.comments[0].author_id)?.agent).toBe(true);
+  });
+
+  it.each([
+    ['an unknown request', { ticketId: '1', body: 'x' }],
+    ['a closed request', { ticketId: '48102', body: 'x' }],
+    ['an empty text', { ticketId: '48207', body: ' ' }],
+    ['an unknown account', { email: 'nobody@quillora.test', ticketId: '48207', body: 'x' }],
+  ])('refuses a reply to %s', async (_case, reply) => {
+    expect((await control(backend, 'POST', '/control/support/reply', reply)).status).toBe(400);
+  });
 });
 
 describe('ports and paths', () => {

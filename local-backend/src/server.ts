@@ -14,6 +14,8 @@ import { RequestLog, type RecordedRequest } from './control/requestLog';
 import { createControlHandler, type ControlOperations } from './controlServer';
 import { LONG_CONVERSATION, MAX_LIST_LENGTH } from './data/longLists';
 import { DemoStore } from './data/store';
+import { accountData, wholeSecondNow } from './data/accountData';
+import { addAgentReply } from './data/supportData';
 import { ENDPOINT_MODULES } from './endpoints';
 import { GraphQLEndpoint } from './graphqlEndpoint';
 import { closeServer, listenOnLoopback } from './http';
@@ -43,6 +45,30 @@ export interface PushMessageInput {
   notification?: { title?: string; body?: string };
 }
 
+export interface SupportReplyInput {
+  /** The affiliate's sign-in address; the approved demo account when absent. */
+  email?: string;
+  ticketId: string;
+  body: string;
+}
+
+export interface SupportReplyResult {
+  ticketId: string;
+  /** How many clients of the push event stream received the message naming the request. */
+  delivered: number;
+}
+
+function parseSupportReply(body: unknown): SupportReplyInput {
+  if (typeof body !== 'object' || body === null) throw new ControlInputError('Expected a JSON object');
+  const { email, ticketId, body: text } = body as Record<string, unknown>;
+  if (email !== undefined && typeof email !== 'string') throw new ControlInputError('"email" must be a text');
+  if (typeof ticketId !== 'string' && typeof ticketId !== 'number') {
+    throw new ControlInputError('"ticketId" must be a text or a number');
+  }
+  if (typeof text !== 'string' || text.trim() === '') throw new ControlInputError('"body" must be a text');
+  return { email, ticketId: String(ticketId), body: text };
+}
+
 export interface LocalBackend {
   readonly basePort: number;
   readonly controlUrl: string;
@@ -66,6 +92,11 @@ export interface LocalBackend {
   setListLength(length: number): LongLists;
   /** Delivers a message to every client of the push event stream; answers how many there were. */
   sendPush(message: PushMessageInput): number;
+  /**
+   * An agent answers a support request, and the push message naming the
+   * request goes to the event stream, as the help desk's webhook would send it.
+   */
+  supportReply(reply: SupportReplyInput): SupportReplyResult;
   requests(): RecordedRequest[];
   clearRequests(): void;
 }
@@ -158,6 +189,25 @@ export async function startLocalBackend(options: StartOptions = {}): Promise<Loc
       } satisfies LongLists;
     },
     sendPush: (message) => push.send(parsePushMessage(message)),
+    supportReply(body) {
+      const reply = parseSupportReply(body);
+      const affiliate = store.byEmail(reply.email ?? settings.demoEmails.demo);
+      if (!affiliate) throw new ControlInputError(`No account ${reply.email}`);
+      const answered = addAgentReply(
+        accountData(affiliate).support,
+        reply.ticketId,
+        reply.body,
+        wholeSecondNow(),
+      );
+      if (!answered) throw new ControlInputError(`No open request ${reply.ticketId}`);
+      const delivered = push.send(
+        parsePushMessage({
+          data: { ticket_id: answered.ticket.id },
+          notification: { title: answered.author.name, body: reply.body },
+        }),
+      );
+      return { ticketId: answered.ticket.id, delivered };
+    },
     requests: () => requests.list(),
     clearRequests: () => requests.clear(),
   };
@@ -212,6 +262,7 @@ export async function startLocalBackend(options: StartOptions = {}): Promise<Loc
     updateSettings: (update) => control.updateSettings(update) as { tokenLifetimeSeconds: number },
     setListLength: (length) => control.setListLength({ length }) as LongLists,
     sendPush: (message) => control.sendPush(message),
+    supportReply: (reply) => control.supportReply(reply) as SupportReplyResult,
     requests: () => requests.list(),
     clearRequests: () => control.clearRequests(),
   };

@@ -11,6 +11,8 @@
  */
 import type { TokenRepository } from './repository/tokenRepository';
 import type { AffiliateRepository } from './repository/affiliateRepository';
+import { Message } from './models/inbox/message';
+import { Article } from './models/article/article';
 import { Report } from './models/report/report';
 import { ReportDetailPageArgs } from './models/report/reportDetailPageArgs';
 import { CommentsPageArgs } from './models/ticket/commentsPageArgs';
@@ -123,7 +125,7 @@ export interface RouteArgs {
   [SPLASH_ROUTE]: null;
   [MAIN_ROUTE]: null;
   [INBOX_ROUTE]: null;
-  [INBOX_DETAIL_ROUTE]: unknown;
+  [INBOX_DETAIL_ROUTE]: Message;
   [TICKETS_ROUTE]: null;
   [COMMENTS_ROUTE]: CommentsPageArgs;
   [CAMPAIGN_DETAIL_ROUTE]: Campaign | null;
@@ -135,7 +137,7 @@ export interface RouteArgs {
   /** True for the re-login mode. */
   [LOGIN_ROUTE]: boolean | null;
   [KNOWLEDGE_ROUTE]: null;
-  [ARTICLE_ROUTE]: unknown;
+  [ARTICLE_ROUTE]: Article;
   [FORGOT_PASSWORD_ROUTE]: null;
   [PAYMENT_METHOD_EDIT_ROUTE]: unknown;
   [PAYMENTS_HISTORY_ROUTE]: unknown;
@@ -182,6 +184,18 @@ function optionalCommentsArgs(value: unknown, name: string): string | null {
     : null;
 }
 
+function requiredMessage(value: unknown, name: string): string | null {
+  return value instanceof Message
+    ? null
+    : `Navigator: the argument of ${name} must be a Message, not ${textOf(value)}`;
+}
+
+function requiredArticle(value: unknown, name: string): string | null {
+  return value instanceof Article
+    ? null
+    : `Navigator: the argument of ${name} must be an Article, not ${textOf(value)}`;
+}
+
 function optionalCampaign(value: unknown, name: string): string | null {
   return value !== null && !(value instanceof Campaign)
     ? `Navigator: the argument of ${name} must be a Campaign, not ${textOf(value)}`
@@ -202,7 +216,10 @@ const TABLE: ReadonlyMap<string, TableRow> = new Map<RouteName, TableRow>([
   [SPLASH_ROUTE, SPLASH],
   [MAIN_ROUTE, { page: AppPage.NavigationPage, pageKey: 'NavigationMainPage', kind: RouteKind.standard }],
   [INBOX_ROUTE, { page: AppPage.InboxPage, pageKey: 'inbox page', kind: RouteKind.slideTop }],
-  [INBOX_DETAIL_ROUTE, { page: AppPage.InboxDetailPage, pageKey: null, kind: RouteKind.sliding }],
+  [
+    INBOX_DETAIL_ROUTE,
+    { page: AppPage.InboxDetailPage, pageKey: null, kind: RouteKind.sliding, argument: requiredMessage },
+  ],
   // Opened as a route, never as a tab.
   [TICKETS_ROUTE, { page: AppPage.TicketsPage, pageKey: 'tickets page', kind: RouteKind.slideTop }],
   [
@@ -237,7 +254,10 @@ const TABLE: ReadonlyMap<string, TableRow> = new Map<RouteName, TableRow>([
     { page: AppPage.LoginPage, pageKey: 'login page', kind: RouteKind.instant, argument: optionalBool },
   ],
   [KNOWLEDGE_ROUTE, { page: AppPage.KnowledgeCategoriesScreen, pageKey: null, kind: RouteKind.instant }],
-  [ARTICLE_ROUTE, { page: AppPage.ArticleDetailPage, pageKey: null, kind: RouteKind.sliding }],
+  [
+    ARTICLE_ROUTE,
+    { page: AppPage.ArticleDetailPage, pageKey: null, kind: RouteKind.sliding, argument: requiredArticle },
+  ],
   [
     FORGOT_PASSWORD_ROUTE,
     { page: AppPage.ForgotPasswordPage, pageKey: 'forgot page', kind: RouteKind.instant },

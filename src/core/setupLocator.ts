@@ -52,6 +52,7 @@ import { NavigationService } from './services/navigationService';
 import { ReportsService } from './services/reports/reportsService';
 import { AppConfigStore } from './services/appConfigStore';
 import type { Token } from './repository/token';
+import type { KnowledgeCategory } from './models/article/article';
 import type { Affiliate } from './models/affiliate';
 import type { LocalNotification } from './models/localNotification';
 import { platform } from '../platform/services';
@@ -85,7 +86,10 @@ export function setupLocator(registry: Registry = locator): void {
   registry.registerSingleton(MessagesNetworkClient, messagesClient);
   registry.registerSingleton(
     KnowledgeService,
-    new KnowledgeService(messagesClient, new BehaviorSubject<StateData<unknown[]>>(StateData.idle())),
+    new KnowledgeService(
+      messagesClient,
+      new BehaviorSubject<StateData<KnowledgeCategory[]>>(StateData.idle()),
+    ),
   );
   registry.registerSingleton(AffiliateRepository, affiliateRepository);
   registry.registerLazySingleton(ForgotPasswordNetworkClient, () => new ForgotPasswordNetworkClient());

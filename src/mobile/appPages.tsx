@@ -1,6 +1,6 @@
 /**
  * The view of each page of the route table, and the stack screen that hosts
- * it. Pages of later features stand as placeholders showing their route.
+ * it.
  */
 import React, { useEffect, useState } from 'react';
 import type { StackScreenProps } from '@react-navigation/stack';
@@ -8,7 +8,6 @@ import { AppPage, keepsState } from '../core/navigator';
 import type { PageProps } from '../ui/shared/pageProps';
 import type { AppParamList } from '../core/services/navigationService';
 import { View } from 'react-native';
-import { PlaceholderPage } from '../ui/shared/PlaceholderPage';
 import { PageErrorBoundary } from '../ui/shared/PageErrorBoundary';
 import { ErrorStateWidget } from '../ui/shared/ErrorStateWidget';
 import { useAppTheme } from '../ui/shared/useAppTheme';
@@ -21,6 +20,12 @@ import { NavigationPage } from '../ui/main/NavigationPage';
 import { ProfilePage } from '../ui/profile/ProfilePage';
 import { PaymentMethodEditScreen } from '../ui/payments/PaymentMethodEditScreen';
 import { PaymentsHistoryPage } from '../ui/payments/PaymentsHistoryPage';
+import { TicketsPage } from '../ui/tickets/TicketsPage';
+import { CommentsPage } from '../ui/tickets/CommentsPage';
+import { InboxPage } from '../ui/inbox/InboxPage';
+import { InboxDetailPage } from '../ui/inbox/InboxDetailPage';
+import { KnowledgeCategoriesScreen } from '../ui/knowledge/KnowledgeCategoriesScreen';
+import { ArticleDetailPage } from '../ui/knowledge/ArticleDetailPage';
 import { CreateReportPage } from '../ui/reports/CreateReportPage';
 import { ReportDetailPage } from '../ui/reports/ReportDetailPage';
 import { Report } from '../core/models/report/report';
@@ -30,8 +35,8 @@ import { OffersScreen } from '../ui/campaigns/OffersScreen';
 
 export type { PageProps };
 
-function Placeholder({ route }: PageProps): React.JSX.Element {
-  return <PlaceholderPage name={route.name} />;
+function TicketsRoutePage(): React.JSX.Element {
+  return <TicketsPage isMainTab={false} />;
 }
 
 function CreateReportRoute({ route }: PageProps): React.JSX.Element {
@@ -45,10 +50,10 @@ function ReportDetailRoute({ route }: PageProps): React.JSX.Element {
 export const pageViews: Record<AppPage, React.ComponentType<PageProps>> = {
   [AppPage.Splash]: Splash,
   [AppPage.NavigationPage]: NavigationPage,
-  [AppPage.InboxPage]: Placeholder,
-  [AppPage.InboxDetailPage]: Placeholder,
-  [AppPage.TicketsPage]: Placeholder,
-  [AppPage.CommentsPage]: Placeholder,
+  [AppPage.InboxPage]: InboxPage,
+  [AppPage.InboxDetailPage]: InboxDetailPage,
+  [AppPage.TicketsPage]: TicketsRoutePage,
+  [AppPage.CommentsPage]: CommentsPage,
   [AppPage.CampaignDetailPage]: CampaignDetailPage,
   [AppPage.CampaignOffersPage]: CampaignOffersPage,
   [AppPage.OffersScreen]: OffersScreen,
@@ -56,8 +61,8 @@ export const pageViews: Record<AppPage, React.ComponentType<PageProps>> = {
   [AppPage.CreateReportPage]: CreateReportRoute,
   [AppPage.ReportDetailPage]: ReportDetailRoute,
   [AppPage.LoginPage]: LoginPage,
-  [AppPage.KnowledgeCategoriesScreen]: Placeholder,
-  [AppPage.ArticleDetailPage]: Placeholder,
+  [AppPage.KnowledgeCategoriesScreen]: KnowledgeCategoriesScreen,
+  [AppPage.ArticleDetailPage]: ArticleDetailPage,
   [AppPage.ForgotPasswordPage]: ForgotPasswordPage,
   [AppPage.PaymentMethodEditScreen]: PaymentMethodEditScreen,
   [AppPage.PaymentsHistoryPage]: PaymentsHistoryPage,

@@ -150,6 +150,37 @@ export function requesterIdOf(affiliate: AffiliateRecord): string {
   return `3812${affiliate.id.padStart(8, '0')}`;
 }
 
+/**
+ * An answer of the help desk on one of the affiliate's requests: the
+ * assignee writes it (another agent when nobody is assigned), a new request
+ * becomes "open", and its update time becomes `now`.
+ * Answers none when the request does not exist or is closed.
+ */
+export function addAgentReply(
+  state: SupportState,
+  ticketId: string,
+  body: string,
+  now: number,
+): { ticket: TicketRecord; author: HelpDeskUserRecord } | null {
+  const ticket = state.tickets.find((t) => t.id === ticketId);
+  if (!ticket || ticket.status === 'closed') return null;
+  const author =
+    state.users.find((u) => u.agent && u.id === ticket.assigneeId) ??
+    state.users.find((u) => u.agent && u.id === AGENT_ID);
+  if (!author) return null;
+  ticket.comments.push({
+    id: `2${String(state.nextCommentNumber++).padStart(11, '0')}`,
+    authorId: author.id,
+    body,
+    htmlBody: commentHtml(body),
+    public: true,
+    createdAt: now,
+  });
+  ticket.updatedAt = now;
+  if (ticket.status === 'new') ticket.status = 'open';
+  return { ticket, author };
+}
+
 export function buildSupport(affiliate: AffiliateRecord, full: boolean, now: number): SupportState {
   const requesterId = requesterIdOf(affiliate);
   const requesterName =

@@ -29,6 +29,7 @@ export class LocalNotification {
   }
 
   toString(): string {
-    return `LocalNotification{title: ${this.title}, body: ${this.body}, data: ${this.data?.toString() ?? 'null'}}`;
+    // The body is a message text (an agent's reply): only its length is logged.
+    return `LocalNotification{title: ${this.title}, body: ${this.body.length} chars, data: ${this.data?.toString() ?? 'null'}}`;
   }
 }

@@ -379,11 +379,13 @@ describe('LocalNotification', () => {
     if (equal) expect(other.hashCode).toBe(base.hashCode);
   });
 
-  it('is not equal to a look-alike that is no banner; its text names the request', () => {
+  it('is not equal to a look-alike that is no banner; its text names the request, not the message', () => {
     expect(base.equals({ title: 'Sam', body: 'Hi' })).toBe(false);
-    expect(new LocalNotification('T', 'B', false, null).toString()).toBe(
-      'LocalNotification{title: T, body: B, data: null}',
+    expect(new LocalNotification('T', 'Bee', false, null).toString()).toBe(
+      'LocalNotification{title: T, body: 3 chars, data: null}',
     );
-    expect(base.toString()).toBe(`LocalNotification{title: Sam, body: Hi, data: ${ticket42.toString()}}`);
+    expect(base.toString()).toBe(
+      `LocalNotification{title: Sam, body: 2 chars, data: ${ticket42.toString()}}`,
+    );
   });
 });

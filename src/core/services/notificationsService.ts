@@ -184,7 +184,8 @@ export class NotificationsService {
   }
 
   private onOpenedMessage(message: PushMessage): void {
-    Logger.fine(`NotificationsService.onMessageOpenedApp: ${plainText(message)}`);
+    // The notification's texts may quote a message: the log names only the data.
+    Logger.fine(`NotificationsService.onMessageOpenedApp: ${plainText(message.data)}`);
     const id = this.parseTicketDetail(message.data);
     if (id !== null && this.ticketIdQueue) this.ticketIdQueue.next(id);
   }

@@ -38,7 +38,7 @@ export function maskSecrets(text: string, secrets: readonly string[]): string {
 }
 
 /** The failure as a dialog may show it: its kind kept, its texts without the secrets. */
-function withoutSecrets(error: unknown, secrets: readonly string[]): unknown {
+export function withoutSecrets(error: unknown, secrets: readonly string[]): unknown {
   if (error instanceof InvalidArgsException) {
     const args = error.args === null ? null : maskSecrets(textOf(error.args), secrets);
     return new InvalidArgsException(args, maskSecrets(error.message, secrets));

@@ -82,6 +82,11 @@ class _Storage {
     return writeInBackground('saveTicketInfo', TICKET_INFO, JSON.stringify(map));
   }
 
+  /** The same write, completing when it has landed, so a writer can keep its writes in order. */
+  writeTicketInfo(map: Record<string, unknown>): Promise<void> {
+    return store().write(TICKET_INFO, JSON.stringify(map));
+  }
+
   async loadSettingsNotifications(): Promise<boolean> {
     return isOn(await store().read(NOTIFICATIONS));
   }

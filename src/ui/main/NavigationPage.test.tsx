@@ -80,10 +80,12 @@ describe('NavigationPage', () => {
     fireEvent.press(screen.getByText('Chat'));
     fireEvent.press(screen.getByText('Chat'));
 
-    expect(screen.getByTestId('placeholder-tickets page')).toBeTruthy();
+    expect(screen.getByTestId('tickets-page')).toBeTruthy();
     expect(reports()).toEqual([
       'event MENU_ASSISTANT_TAPPED',
       'page CHAT_PAGE',
+      // The request list reports its own screen once, when it opens.
+      'page REQUESTS_PAGE',
       'event MENU_ASSISTANT_TAPPED',
       'page CHAT_PAGE',
     ]);

@@ -13,11 +13,16 @@ import { useAppThemeData } from '../shared/appThemeData';
 import { PlaceholderPage } from '../shared/PlaceholderPage';
 import { PageErrorBoundary } from '../shared/PageErrorBoundary';
 import { useObservable } from '../shared/useObservable';
-import { MAIN_TABS, NavigationBar } from './NavigationBar';
+import { CHAT_TAB, MAIN_TABS, NavigationBar } from './NavigationBar';
+import { TicketsPage } from '../tickets/TicketsPage';
 import { TodayPage } from '../today/TodayPage';
 import { ReportsPage } from '../reports/ReportsPage';
 import { CampaignsPage } from '../campaigns/CampaignsPage';
 import { OffersScreen } from '../campaigns/OffersScreen';
+
+function ChatTab(): React.JSX.Element {
+  return <TicketsPage isMainTab />;
+}
 
 /** The view of each tab, by index; the tab features put their pages here. */
 export const mainTabPages: React.ComponentType[] = MAIN_TABS.map((tab, index) => {
@@ -25,6 +30,7 @@ export const mainTabPages: React.ComponentType[] = MAIN_TABS.map((tab, index) =>
   if (index === 1) return ReportsPage;
   if (index === 2) return CampaignsPage;
   if (index === 3) return OffersScreen;
+  if (index === CHAT_TAB) return ChatTab;
   function TabPlaceholder(): React.JSX.Element {
     return <PlaceholderPage name={tab.pageKey} />;
   }

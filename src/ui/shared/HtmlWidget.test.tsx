@@ -1,5 +1,5 @@
 import React from 'react';
-import { Linking } from 'react-native';
+import { Image, Linking } from 'react-native';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { installPlatform } from '../../platform/services';
@@ -78,5 +78,39 @@ describe('HtmlWidget', () => {
     await waitFor(() =>
       expect(JSON.stringify(fake.crashLog.records)).toContain('Could not launch tel:+15550100'),
     );
+  });
+});
+
+describe('HtmlWidget with HTML that tries to run or embed something', () => {
+  it('shows the text only: no script, style, frame or embed, and no handler attribute survives', () => {
+    const markdown = htmlToMarkdown(
+      '<p onclick="steal()">Hello<script>steal()</script><style>p{}</style>' +
+        '<iframe src="https://evil.example"></iframe><embed src="https://evil.example/x.swf"></p>',
+    );
+    expect(markdown).toBe('Hello');
+  });
+
+  it.each([
+    ['an https image', 'https://cdn.example/a.png', 1],
+    ['a data image', 'data:image/png;base64,iVBORw0KGgo=', 0],
+    ['an image without a scheme', 'cdn.example/a.png', 0],
+  ])('draws %s only when it loads over http or https', (_case, src, count) => {
+    // The test renderer has no image loader to ask for the size.
+    jest.spyOn(Image, 'getSize').mockImplementation(((
+      _uri: string,
+      done?: (w: number, h: number) => void,
+    ) => {
+      done?.(10, 10);
+      return Promise.resolve({ width: 10, height: 10 });
+    }) as never);
+    render(<HtmlWidget html={`<p>Pic</p><img src="${src}">`} backgroundColor={0} textColor={TEXT} />);
+    const drawn = JSON.stringify(screen.toJSON()).match(/"type":"Image"[^}]*"uri":"([^"]*)"/g) ?? [];
+    expect(drawn).toHaveLength(count);
+    if (count > 0) expect(drawn[0]).toContain(src);
+  });
+
+  it('keeps the text at its own size when asked to', () => {
+    render(<HtmlWidget html="<p>Fixed</p>" backgroundColor={0} textColor={TEXT} allowFontScaling={false} />);
+    expect(screen.getByText('Fixed').props.allowFontScaling).toBe(false);
   });
 });

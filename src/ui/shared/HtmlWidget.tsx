@@ -1,16 +1,19 @@
 /**
- * Shows an HTML text from the backend (terms, account status) by turning it
+ * Shows an HTML text from the backend (terms, account status, help-desk
+ * comments, inbox messages, help-centre articles) by turning it
  * into Markdown and drawing that with the Markdown renderer, so no web view
  * and no DOM are needed on a device.
  *
  * A link is never opened by the renderer itself: every tap goes through
  * `launchURL`, which opens only http, https and mailto addresses and logs
  * any other, so a text from the backend cannot start a script, a call or
- * another app.
+ * another app. Nothing of the HTML runs or embeds: scripts, styles, frames
+ * and embeds are dropped by the conversion, attributes (event handlers
+ * included) never reach Markdown, and images load only over http and https.
  */
 import React, { useMemo } from 'react';
-import { StyleSheet, View, type TextStyle } from 'react-native';
-import Markdown from 'react-native-markdown-display';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import Markdown, { type MarkdownProps } from 'react-native-markdown-display';
 import { NodeHtmlMarkdown } from 'node-html-markdown';
 import { AppColors, toCss, type Argb, Palette } from '../../res/colors';
 import { AppTextStyle, toTextStyle, type AppTextStyleValue } from '../../res/textStyles';
@@ -22,7 +25,27 @@ export interface HtmlWidgetProps {
   /** The colour from which the background of code blocks is derived. */
   readonly backgroundColor: Argb;
   readonly textColor: Argb;
+  /** The body text's style (its colour is `textColor`); the message text style by default. */
+  readonly textStyle?: AppTextStyleValue;
+  /** The links' style; the body style in the accent colour by default. */
+  readonly linkStyle?: AppTextStyleValue;
+  /** The space around the text; 16 by default. */
+  readonly padding?: number;
+  /** Whether the text follows the system's text size; false keeps it at its own size. */
+  readonly allowFontScaling?: boolean;
 }
+
+/** Images load only over http and https; any other source (a data or file address) is not drawn. */
+const IMAGE_SCHEMES = ['https://', 'http://'];
+
+// The renderer takes its image rules as props its type declarations leave out.
+const SafeMarkdown = Markdown as React.ComponentType<
+  MarkdownProps & {
+    allowedImageHandlers: readonly string[];
+    defaultImageHandler: string | null;
+    children: string;
+  }
+>;
 
 /** The Markdown form of an HTML text; an absent or empty text gives an empty document. */
 export function htmlToMarkdown(html?: string | null): string {
@@ -36,8 +59,13 @@ function onLinkPress(url: string): boolean {
   return false;
 }
 
-function markdownStyles(backgroundColor: Argb, textColor: Argb): StyleSheet.NamedStyles<never> {
-  const base: AppTextStyleValue = { ...AppTextStyle.messageText, color: textColor };
+function markdownStyles(
+  backgroundColor: Argb,
+  textColor: Argb,
+  textStyle: AppTextStyleValue,
+  linkStyle: AppTextStyleValue | undefined,
+): StyleSheet.NamedStyles<never> {
+  const base: AppTextStyleValue = { ...textStyle, color: textColor };
   const body1 = toTextStyle({ ...base, fontSize: 16 });
   const body2 = toTextStyle(base);
   const headline5 = toTextStyle({ ...base, fontSize: 24 });
@@ -47,7 +75,7 @@ function markdownStyles(backgroundColor: Argb, textColor: Argb): StyleSheet.Name
   const cell = { flex: 1, paddingHorizontal: 16, paddingVertical: 8, borderWidth: 0 };
   const styles: Record<string, TextStyle> = {
     body: body2,
-    link: { ...body2, color: accent },
+    link: linkStyle ? toTextStyle(linkStyle) : { ...body2, color: accent },
     paragraph: { ...body2, marginTop: 0, marginBottom: 0 },
     blockquote: {
       ...body2,
@@ -101,18 +129,52 @@ function markdownStyles(backgroundColor: Argb, textColor: Argb): StyleSheet.Name
   return styles as StyleSheet.NamedStyles<never>;
 }
 
-export function HtmlWidget({ html, backgroundColor, textColor }: HtmlWidgetProps): React.JSX.Element {
+/** The text rules with the system's text size switched on or off. */
+function textRules(allowFontScaling: boolean) {
+  type Styles = Record<string, TextStyle>;
+  return {
+    text: (
+      node: { key: string; content: string },
+      _c: unknown,
+      _p: unknown,
+      styles: Styles,
+      inherited = {},
+    ) => (
+      <Text key={node.key} style={[inherited, styles.text]} allowFontScaling={allowFontScaling}>
+        {node.content}
+      </Text>
+    ),
+    textgroup: (node: { key: string }, children: React.ReactNode, _p: unknown, styles: Styles) => (
+      <Text key={node.key} style={styles.textgroup} allowFontScaling={allowFontScaling}>
+        {children}
+      </Text>
+    ),
+  };
+}
+
+export function HtmlWidget({
+  html,
+  backgroundColor,
+  textColor,
+  textStyle = AppTextStyle.messageText,
+  linkStyle,
+  padding = 16,
+  allowFontScaling = true,
+}: HtmlWidgetProps): React.JSX.Element {
   const markdown = useMemo(() => htmlToMarkdown(html), [html]);
-  const style = markdownStyles(backgroundColor, textColor);
+  const style = markdownStyles(backgroundColor, textColor, textStyle, linkStyle);
+  const rules = useMemo(() => textRules(allowFontScaling), [allowFontScaling]);
   return (
-    <View style={styles.padding} testID="html-widget">
-      <Markdown style={style} onLinkPress={onLinkPress}>
+    <View style={{ padding }} testID="html-widget">
+      <SafeMarkdown
+        style={style}
+        rules={rules}
+        onLinkPress={onLinkPress}
+        allowedImageHandlers={IMAGE_SCHEMES}
+        defaultImageHandler={null}
+      >
         {markdown}
-      </Markdown>
+      </SafeMarkdown>
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  padding: { padding: 16 },
-});

@@ -17,4 +17,10 @@ export const SVG_ASSETS: Readonly<Record<string, string>> = {
   <path d="M18.5 18.5L26 26" stroke="#36B8E1" stroke-width="3.5" stroke-linecap="round"/>
 </svg>
 `,
+  'images/quillora_logo.svg': `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none">
+  <circle cx="11" cy="11" r="7.5" stroke="#36B8E1" stroke-width="2.5"/>
+  <path d="M14.5 14.5L20.5 20.5" stroke="#36B8E1" stroke-width="3" stroke-linecap="round"/>
+  <path d="M11 7.5L12 10L14.5 11L12 12L11 14.5L10 12L7.5 11L10 10Z" fill="#36B8E1"/>
+</svg>
+`,
 };

@@ -18,7 +18,7 @@ describe('support-request inputs', () => {
         channel: 'android',
         request: { subject: 'S', comment: { body: 'Hi' }, tags: ['android', 'billing'] },
       },
-      '{channel: android, request: {subject: S, comment: {body: Hi}, tags: [android, billing]}}',
+      '{channel: android, request: {subject: S, comment: {body: <2 chars>}, tags: [android, billing]}}',
     ],
     [
       'a comment without a body',
@@ -30,9 +30,9 @@ describe('support-request inputs', () => {
       'an empty comment, which is a body',
       new RequestUpdateInput('undefined', new RequestUpdateInner(new CommentInput(''))),
       { channel: 'undefined', request: { comment: { body: '' } } },
-      '{channel: undefined, request: {comment: {body: }}}',
+      '{channel: undefined, request: {comment: {body: <0 chars>}}}',
     ],
-  ])('%s: JSON and text form', (_case, input, json, text) => {
+  ])('%s: JSON, and a text form that shows the message only by its length', (_case, input, json, text) => {
     expect(input.toJson()).toEqual(json);
     expect(JSON.stringify(input.toJson())).toBe(JSON.stringify(json));
     expect(String(input)).toBe(text);

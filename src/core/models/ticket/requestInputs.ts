@@ -3,7 +3,7 @@
  * comment, or a further comment on a request, and the request states the
  * list query filters by. A comment without a body is sent as an empty
  * comment object, never with a null body. The text forms are for log lines
- * only.
+ * only and show a message text by its length alone.
  */
 import type { JsonMap } from '../json';
 import { plainText } from '../plainText';
@@ -37,6 +37,11 @@ export class CommentInput {
   toJson(): JsonMap {
     return this.body === null ? {} : { body: this.body };
   }
+
+  /** The form for log lines: a message text is shown only by its length. */
+  toLogJson(): JsonMap {
+    return this.body === null ? {} : { body: `<${this.body.length} chars>` };
+  }
 }
 
 export class RequestInner {
@@ -48,6 +53,10 @@ export class RequestInner {
 
   toJson(): JsonMap {
     return { subject: this.subject, comment: this.comment.toJson(), tags: [...this.tags] };
+  }
+
+  toLogJson(): JsonMap {
+    return { ...this.toJson(), comment: this.comment.toLogJson() };
   }
 }
 
@@ -63,7 +72,7 @@ export class RequestCreateInput {
   }
 
   toString(): string {
-    return plainText(this.toJson());
+    return plainText({ channel: this.channel, request: this.request.toLogJson() });
   }
 }
 
@@ -72,6 +81,10 @@ export class RequestUpdateInner {
 
   toJson(): JsonMap {
     return { comment: this.comment.toJson() };
+  }
+
+  toLogJson(): JsonMap {
+    return { comment: this.comment.toLogJson() };
   }
 }
 
@@ -87,6 +100,6 @@ export class RequestUpdateInput {
   }
 
   toString(): string {
-    return plainText(this.toJson());
+    return plainText({ channel: this.channel, request: this.request.toLogJson() });
   }
 }

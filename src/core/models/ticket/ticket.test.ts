@@ -216,3 +216,37 @@ describe('comments made on the device', () => {
     expect(greeting.author?.name).toBe('Chat with Quillora');
   });
 });
+
+describe('comments made on the device and the last commenting agent', () => {
+  it('keeps device-made comments apart while server ids stay equal by id', () => {
+    const greeting = TicketComment.startConversation('Hi!');
+    const first = TicketComment.fromMessage('same text', null);
+    const second = TicketComment.fromMessage('same text', null);
+    expect(first.equals(second)).toBe(false);
+    expect(first.equals(first)).toBe(true);
+    expect(new Set([greeting, first, second].map((c) => c.localKey)).size).toBe(3);
+    const fetched = new TicketComment(7, null, 'a', null);
+    expect(fetched.equals(new TicketComment(7, null, 'b', null))).toBe(true);
+    expect(fetched.localKey).toBe(new TicketComment(7, null, 'b', null).localKey);
+  });
+
+  it.each([
+    ['newest first', ['2024-01-02T10:00:00Z', '2024-01-01T10:00:00Z']],
+    ['oldest first', ['2024-01-01T10:00:00Z', '2024-01-02T10:00:00Z']],
+  ])('names the agent of the newest agent comment when the answer lists %s', (_order, times) => {
+    const names = ['Old Agent', 'New Agent'];
+    const byTime = times[0] > times[1] ? [names[1], names[0]] : names;
+    const ticket = new Ticket(1, 'open', null, null, [
+      new TicketComment(1, new TicketUser(1, byTime[0], true), 'x', times[0]),
+      new TicketComment(2, new TicketUser(3, 'Affiliate', false), 'y', '2024-01-03T10:00:00Z'),
+      new TicketComment(3, new TicketUser(2, byTime[1], true), 'z', times[1]),
+    ]);
+    expect(ticket.agentName).toBe('New Agent');
+  });
+
+  it('writes no message text into its log form', () => {
+    const text = TicketComment.fromMessage('my secret question', null).toString();
+    expect(text).not.toContain('secret');
+    expect(text).toContain('18 chars');
+  });
+});

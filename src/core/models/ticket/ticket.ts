@@ -114,7 +114,17 @@ function cleanHtml(html: string): string {
   return last === -1 ? once : once.slice(0, last) + once.slice(last + '<br>'.length);
 }
 
+/** Keys of comments made on the device: unique for the life of the process. */
+let nextLocalKey = 1;
+
 export class TicketComment {
+  /**
+   * The comment's key in lists: its server id, or a key of its own for a
+   * comment made on the device, so a greeting and two quick sends stay
+   * separate bubbles.
+   */
+  readonly localKey: string;
+
   constructor(
     /** -1 for a comment made on the device (a message being sent, or a greeting). */
     readonly id: number | null,
@@ -125,7 +135,14 @@ export class TicketComment {
     readonly htmlBody: string = '',
     /** LOADING while a message is sent, ERROR when sending failed. */
     public state: DataState = DataState.SUCCESS,
-  ) {}
+  ) {
+    this.localKey = this.hasServerId ? `comment_${id}` : `local_${nextLocalKey++}`;
+  }
+
+  /** Whether the help desk gave the comment its id; only such ids identify a comment. */
+  get hasServerId(): boolean {
+    return this.id !== null && this.id >= 0;
+  }
 
   /**
    * A comment object of an answer. The comment's own participants are added
@@ -192,8 +209,11 @@ export class TicketComment {
     return this.htmlBody.replace(/<div style="display: none">(.*?)<\/div>/g, '');
   }
 
+  /** Equal server ids; a comment made on the device equals only itself. */
   equals(other: unknown): boolean {
-    return other instanceof TicketComment && other.id === this.id;
+    if (!(other instanceof TicketComment)) return false;
+    if (!this.hasServerId || !other.hasServerId) return other === this;
+    return other.id === this.id;
   }
 
   get hashCode(): number {
@@ -201,7 +221,8 @@ export class TicketComment {
   }
 
   toString(): string {
-    return `TicketComment{id: ${this.id}, created: ${this.created}, body: ${this.body}, author: ${this.author?.name ?? 'Me'}}`;
+    // A message text never goes into a log line: its length tells enough.
+    return `TicketComment{id: ${this.id}, created: ${this.created}, body: ${this.body?.length ?? 0} chars, author: ${this.author?.name ?? 'Me'}}`;
   }
 }
 
@@ -274,11 +295,19 @@ export class Ticket {
     return sorted[sorted.length - 1];
   }
 
-  /** The name of the first agent who commented, "Chat with Quillora" when none did. */
+  /**
+   * The name of the agent who commented last, "Chat with Quillora" when none
+   * did. The newest agent comment is found by time, whatever order the
+   * answer listed the comments in; equal times keep the first listed.
+   */
   get agentName(): string {
-    const comment = this.comments?.find((c) => c.author?.isAgent === true);
-    if (!comment) return SUPPORT_NAME;
-    return comment.author?.name ?? 'Me';
+    let newest: TicketComment | null = null;
+    for (const comment of this.comments ?? []) {
+      if (comment.author?.isAgent !== true) continue;
+      if (newest === null || comment.createdTime > newest.createdTime) newest = comment;
+    }
+    if (!newest) return SUPPORT_NAME;
+    return newest.author?.name ?? 'Me';
   }
 
   isAssistant(): boolean {

@@ -192,7 +192,7 @@ export class MessagesNetworkClient extends EndpointClient {
   }
 
   updateRequest(id: number, input: RequestUpdateInput): Promise<BaseGraphQLResponse> {
-    printWrapped(`MessagesNetworkClient: updateRequest -> ${input.toString()}`);
+    printWrapped(`MessagesNetworkClient: updateRequest ${id} -> ${input.toString()}`);
     return this.runMutation({
       mutation: parseDocument(UPDATE_REQUEST),
       variables: { data: input.toJson(), id },

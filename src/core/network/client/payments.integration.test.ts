@@ -415,7 +415,7 @@ const cases: Record<string, Case> = {
       },
     },
     trace:
-      'MessagesNetworkClient: createRequest -> {channel: ios, request: {subject: QL OR : Dana Whitfield - 1/15/2024, comment: {body: Hello, a question about "links"}, tags: [ios]}}',
+      'MessagesNetworkClient: createRequest -> {channel: ios, request: {subject: QL OR : Dana Whitfield - 1/15/2024, comment: {body: <31 chars>}, tags: [ios]}}',
     answer: { createRequest: obj({ request: obj({ ...requestFields, status: 'new' }) }) },
   },
   updateRequest: {
@@ -424,7 +424,7 @@ const cases: Record<string, Case> = {
     document: 'updateRequest',
     variables: { data: { channel: 'ios', request: { comment: { body: 'One more thing' } } }, id: 48207 },
     trace:
-      'MessagesNetworkClient: updateRequest -> {channel: ios, request: {comment: {body: One more thing}}}',
+      'MessagesNetworkClient: updateRequest 48207 -> {channel: ios, request: {comment: {body: <14 chars>}}}',
     answer: { updateRequest: obj({ request: obj({ ...requestFields, id: '48207' }) }) },
   },
   articles: {

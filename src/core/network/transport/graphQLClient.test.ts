@@ -215,6 +215,23 @@ describe('shared response cache', () => {
     expect(t.boxText()).not.toMatch(/SECRET/);
   });
 
+  it('keeps nothing of an answer that arrives after the cache was cleared', async () => {
+    let answer!: (reply: Reply) => void;
+    t.http.handler = () => new Promise<Reply>((resolve) => (answer = resolve));
+    const late = client().query({ query: MANAGER });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    await clearResponseCache(); // a sign-out while the answer is on its way
+    answer(dataReply(managerData));
+    expect(await late).toEqual({ data: managerData });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    expect(t.boxText()).not.toContain('am@x.test');
+    t.http.handler = () => dataReply(managerData);
+    await client().query({ query: MANAGER });
+    expect(t.http.requests).toHaveLength(2);
+  });
+
   it('starts empty when the box cannot be read', async () => {
     t.boxStore.failNext('entries', new Error('disk'));
     await expect(restoreResponseCache()).resolves.toBeUndefined();

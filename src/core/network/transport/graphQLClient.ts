@@ -30,7 +30,7 @@ import {
   type DocumentNode,
 } from '@apollo/client';
 import { isMutationDocument } from './document';
-import { responseCache, saveResponseCache } from './responseCache';
+import { dropLateAnswers, responseCache, responseCacheGeneration, saveResponseCache } from './responseCache';
 import type { AuthorizationStep } from './authorizationStep';
 import {
   OperationFailure,
@@ -177,6 +177,7 @@ export class GraphQLClient {
   }
 
   private async settle(sent: Promise<{ data?: unknown }>, stores: boolean): Promise<OperationResult> {
+    const sentIn = responseCacheGeneration();
     let result: OperationResult;
     try {
       const answer = await sent;
@@ -185,6 +186,10 @@ export class GraphQLClient {
       result = toOperationResult(error);
     } finally {
       this.apollo.stop();
+    }
+    if (stores && responseCacheGeneration() !== sentIn) {
+      dropLateAnswers(Object.keys(result.data ?? {}));
+      return result;
     }
     if (stores) await saveResponseCache();
     return result;

@@ -26,6 +26,8 @@ const shared = newCache();
 /** The text last written under each box key, so unchanged records are not rewritten. */
 let saved = new Map<string, string>();
 let queue: Promise<void> = Promise.resolve();
+/** Counts the clears, so an answer to a request sent before the last one can be told apart. */
+let generation = 0;
 
 function box(): Promise<KeyValueBox> {
   return platform().boxStore.openBox(RESPONSE_CACHE_BOX);
@@ -105,8 +107,24 @@ export function forgetAnswers(rootField: string): Promise<void> {
   return saveResponseCache();
 }
 
+/** The number of clears so far; a request notes it when it is sent. */
+export function responseCacheGeneration(): number {
+  return generation;
+}
+
+/**
+ * Drops what answers to requests sent before the last clear wrote into the
+ * cache: a sign-out empties the cache, and an answer still in flight then
+ * must not be served to, or stored for, whoever signs in next.
+ */
+export function dropLateAnswers(rootFields: readonly string[]): void {
+  for (const fieldName of rootFields) shared.evict({ id: 'ROOT_QUERY', fieldName });
+  shared.gc();
+}
+
 /** Empties the cache in memory and in the box. */
 export function clearResponseCache(): Promise<void> {
+  generation += 1;
   return enqueue(async () => {
     await shared.reset();
     saved = new Map();
