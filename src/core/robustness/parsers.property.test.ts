@@ -16,6 +16,7 @@ import { Campaign, CampaignData, CampaignLink, Offer } from '../models/campaign/
 import { TodayPerformanceModel } from '../models/dateValueItem';
 import { GraphData } from '../models/graphData';
 import { Message } from '../models/inbox/message';
+import { ArticlesResponse } from '../models/article/article';
 import { Period as PayoutPeriod } from '../models/periods';
 import { ResponseGetToken } from '../network/client/responseGetToken';
 import {
@@ -378,6 +379,14 @@ describe('inbox and support-request records', () => {
           ]),
         };
       },
+    );
+  });
+
+  it('the help centre', () => {
+    readsEveryAnswer(
+      'articles',
+      (data) => ArticlesResponse.fromJson(data),
+      (articles) => ({ numbers: articles }),
     );
   });
 

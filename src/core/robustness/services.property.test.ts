@@ -33,6 +33,10 @@ import { ReportDataService, type ReportData } from '../services/reports/reportDa
 import { ProfileEditingService } from '../services/profileEditingService';
 import { SingInService } from '../services/signInService';
 import { InboxService } from '../services/support/inboxService';
+import { KnowledgeService } from '../services/knowledge/knowledgeService';
+import { TicketDetailsService } from '../services/support/ticketDetailsService';
+import { TicketsService } from '../services/support/ticketsService';
+import { CommentsPageArgs } from '../models/ticket/commentsPageArgs';
 import { TodayService } from '../services/today/todayService';
 import { AuthState, UserService } from '../services/userService';
 import { AnswerCounter, dataLike, nonFiniteNumbers, runOptions, type Json } from './answers';
@@ -78,6 +82,11 @@ const TEMPLATE_OF_FIELD: Record<string, keyof typeof templates> = {
   getPerformance: 'campaignPerformance',
   getCompanyPerformanceByCountryAllTime: 'campaignData',
   getListOfPreviousPeriods: 'previousPeriods',
+  requestsList: 'requests',
+  getRequestComments: 'comments',
+  createRequest: 'createRequest',
+  updateRequest: 'updateRequest',
+  articles: 'articles',
 };
 
 type Answers = Partial<Record<keyof typeof templates, { [key: string]: Json }>>;
@@ -460,6 +469,52 @@ describe('reports', () => {
           expect(nonFiniteNumbers(saved.periods?.map((p) => [p.startDateAsTime, p.endDateAsTime]))).toEqual(
             [],
           );
+          expectCalm();
+        },
+      ),
+      runOptions(0.15),
+    );
+  });
+});
+
+describe('support', () => {
+  it('the request list, a conversation, a new request, a reply and the help centre end in a state', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        answersOf(['requests', 'comments', 'createRequest', 'updateRequest', 'articles', 'affiliate']),
+        async (generated) => {
+          await freshApp(generated);
+          const tickets = locator.get(TicketsService);
+          await expect(tickets.fetchTickets()).resolves.toBeUndefined();
+          expectEnded(
+            'requests',
+            tickets.ticketsStream.getValue(),
+            (list: { updatedTimeAsPast(): string }[]) => list.map((ticket) => ticket.updatedTimeAsPast()),
+          );
+          const listed = tickets.ticketsStream.getValue().data?.[0] ?? null;
+
+          const conversation = locator.get(TicketDetailsService);
+          const sent: StateData<unknown>[] = [];
+          conversation.addCommentFormStream.subscribe((state) => sent.push(state));
+          await conversation.sync(listed ? CommentsPageArgs.of(listed) : CommentsPageArgs.newConversation());
+          await settle();
+          if (listed) {
+            expectEnded(
+              'comments',
+              conversation.ticketCommentsController.getValue(),
+              (comments: { createdTime: number }[]) => comments.map((comment) => comment.createdTime),
+            );
+            await conversation.addComment('Any news?');
+          } else {
+            await conversation.createTicketWithMessage('Where is my payout?');
+          }
+          await settle();
+          expect(sent.at(-1)?.state ?? DataState.ERROR).toMatch(/SUCCESS|ERROR/);
+          conversation.dispose();
+
+          const knowledge = locator.get(KnowledgeService);
+          await expect(knowledge.fetchData()).resolves.toBeUndefined();
+          expectEnded('help centre', knowledge.knowledgeCategories.getValue());
           expectCalm();
         },
       ),
