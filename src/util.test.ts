@@ -71,6 +71,10 @@ describe('comparisonBy', () => {
     [5, null, 100],
     [15, 10, 50],
     [-5, -10, -50],
+    // Overflowing changes count as full ones rather than as Infinity.
+    [2, -5e-324, 100],
+    [-Number.MAX_VALUE, 1e-300, -100],
+    [Number.MAX_VALUE, -Number.MAX_VALUE, 100],
   ])('current %p against previous %p gives %p', (current, previous, expected) => {
     expect(comparisonBy(current, previous)).toBe(expected);
   });

@@ -19,7 +19,10 @@ export function comparisonBy(current?: number | null, previous?: number | null):
   if (previous === null || previous === undefined) return 100;
   if (current === previous) return 0;
   if (previous === 0) return 100;
-  return ((current - previous) * 100) / previous;
+  const change = ((current - previous) * 100) / previous;
+  // A previous value next to zero, or amounts near the largest number, overflow: count it as a full change.
+  if (!Number.isFinite(change)) return current > previous ? 100 : -100;
+  return change;
 }
 
 /** The platform name the backend expects as channel or platform: "android", "ios" or "undefined". */
@@ -88,7 +91,9 @@ export function dollarAmount(amount: number): string {
 /** The pattern "#,##0.##": grouped thousands, at most two decimals, no trailing zeros ("1,234.5"). */
 export function groupedAmount(amount: number): string {
   if (!Number.isFinite(amount)) return String(amount);
-  const rounded = Math.round(Math.abs(amount) * 100) / 100;
+  // Cents no longer count where the hundredfold would overflow to Infinity.
+  const size = Math.abs(amount);
+  const rounded = size < 1e300 ? Math.round(size * 100) / 100 : size;
   const sign = amount < 0 && rounded !== 0 ? '-' : '';
   const [whole, decimals = ''] = rounded.toFixed(2).split('.');
   const fraction = decimals.replace(/0+$/, '');

@@ -6,7 +6,7 @@
  * a missing or non-numeric one fails the read instead of becoming NaN.
  */
 import { comparisonBy } from '../../util';
-import { isJsonMap, optInt, optList, optMap, optNumber, required, type JsonMap } from './json';
+import { isJsonMap, optInt, optList, optMap, optNumber, optSeconds, required, type JsonMap } from './json';
 import { formatUtc } from './utcFormat';
 import { hashOf } from './valueEquality';
 
@@ -28,9 +28,12 @@ export class DateValueItem {
 
   static fromJson(json: JsonMap, reading: DateValueItemReading = {}): DateValueItem {
     const hour = optInt(json, 'hour', OWNER);
+    if (hour !== null && (hour < 0 || hour > 23)) {
+      throw new RangeError(`${OWNER}: "hour" must be an hour of the day, found ${hour}`);
+    }
     return new DateValueItem(
       required(optNumber(json, 'value', OWNER), OWNER, 'value'),
-      required(optNumber(json, 'date', OWNER), OWNER, 'date'),
+      required(optSeconds(json, 'date', OWNER), OWNER, 'date'),
       hour === null && reading.missingHourAsZero ? 0 : required(hour, OWNER, 'hour'),
     );
   }

@@ -20,6 +20,15 @@ describe('DateValueItem.fromJson', () => {
     expect(() => DateValueItem.fromJson(json)).toThrow(TypeError);
   });
 
+  it.each([
+    ['a date before the earliest a date can hold', { value: 0, hour: 1, date: -8640000000000.001 }],
+    ['a date after the latest', { value: 0, hour: 1, date: 8.7e12 }],
+    ['a negative hour', { value: 0, hour: -1, date: 1 }],
+    ['an hour past the day', { value: 0, hour: 24, date: 1 }],
+  ])('refuses %s, which no chart could place', (_, json) => {
+    expect(() => DateValueItem.fromJson(json)).toThrow(RangeError);
+  });
+
   it('reads a missing hour as 0 only when asked to', () => {
     expect(DateValueItem.fromJson({ value: 3, date: 10 }, { missingHourAsZero: true }).hour).toBe(0);
     expect(DateValueItem.fromJson({ value: 3, date: 10, hour: 5 }, { missingHourAsZero: true }).hour).toBe(5);

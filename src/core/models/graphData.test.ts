@@ -43,4 +43,11 @@ describe('GraphData.fromJson', () => {
   ])('fails on %s', (_, json) => {
     expect(() => GraphData.fromJson('DAY', json)).toThrow(TypeError);
   });
+
+  it.each([
+    ['a point', answer([{ date: -4290299137880350, hour: 0, value: 0 }])],
+    ['the start', { startDate: 8.7e12, endDate: 2, timeSeries: [] }],
+  ])('refuses %s outside the range of a date', (_, json) => {
+    expect(() => GraphData.fromJson('DAY', json)).toThrow(RangeError);
+  });
 });

@@ -5,7 +5,7 @@
  * series stays empty. Members are type-checked: a missing or non-numeric one
  * fails the read.
  */
-import { isJsonMap, optInt, optList, optNumber, required, type JsonMap } from './json';
+import { isJsonMap, optInt, optList, optNumber, optSeconds, required, type JsonMap } from './json';
 import { Metric } from './baseModels';
 
 export class GraphDataChunk {
@@ -19,7 +19,7 @@ export class GraphDataChunk {
   static fromJson(json: JsonMap): GraphDataChunk {
     const owner = 'GraphDataChunk';
     return new GraphDataChunk(
-      required(optInt(json, 'date', owner), owner, 'date') * 1000,
+      required(optSeconds(json, 'date', owner, true), owner, 'date') * 1000,
       required(optInt(json, 'hour', owner), owner, 'hour'),
       required(optNumber(json, 'value', owner), owner, 'value'),
     );
@@ -53,8 +53,8 @@ export class GraphData {
     });
     if (timeSeries.length === 1) timeSeries.push(timeSeries[0]);
     return new GraphData(
-      required(optInt(json, 'startDate', owner), owner, 'startDate') * 1000,
-      required(optInt(json, 'endDate', owner), owner, 'endDate') * 1000,
+      required(optSeconds(json, 'startDate', owner, true), owner, 'startDate') * 1000,
+      required(optSeconds(json, 'endDate', owner, true), owner, 'endDate') * 1000,
       breakdown,
       timeSeries,
     );

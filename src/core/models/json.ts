@@ -61,6 +61,22 @@ export function optMap(map: JsonMap, key: string, owner: string): JsonMap | null
   throw wrongKind(owner, key, 'a JSON object', value);
 }
 
+/** The largest number of seconds from the epoch a JavaScript date can hold (±8.64e15 ms). */
+const MAX_DATE_SECONDS = 8.64e12;
+
+/**
+ * A time in seconds since the epoch; a number outside the range of a date is
+ * refused (RangeError), since every view that formats or places it would
+ * otherwise meet an invalid date.
+ */
+export function optSeconds(map: JsonMap, key: string, owner: string, integer = false): number | null {
+  const value = integer ? optInt(map, key, owner) : optNumber(map, key, owner);
+  if (value !== null && Math.abs(value) > MAX_DATE_SECONDS) {
+    throw new RangeError(`${owner}: "${key}" is outside the range of a date: ${value}`);
+  }
+  return value;
+}
+
 /** Like the optional readers, but an absent member is an error too. */
 export function required<T>(value: T | null, owner: string, key: string): T {
   if (value === null) throw new TypeError(`${owner}: "${key}" is required`);

@@ -6,7 +6,7 @@
  * device's zone never moves a period's first or last day.
  */
 import { platform } from '../../platform/services';
-import { optNumber, type JsonMap } from './json';
+import { optSeconds, type JsonMap } from './json';
 import { formatUtc } from './utcFormat';
 import { hashOf } from './valueEquality';
 
@@ -15,7 +15,7 @@ const OWNER = 'Period';
 /** Seconds under the first key that is present, as milliseconds. */
 function milliseconds(json: JsonMap, keys: [string, string]): number {
   for (const key of keys) {
-    const seconds = optNumber(json, key, OWNER);
+    const seconds = optSeconds(json, key, OWNER);
     if (seconds !== null) return seconds * 1000;
   }
   throw new TypeError(`${OWNER}: "${keys[0]}" or "${keys[1]}" is required`);

@@ -30,6 +30,12 @@ describe('Period.fromJson', () => {
     expect(() => Period.fromJson(json)).toThrow(TypeError);
   });
 
+  it('refuses a start outside the range of a date, whose days no list could show', () => {
+    expect(() => Period.fromJson({ start_date: 8640000000000.001, end_date: 1797379199 })).toThrow(
+      RangeError,
+    );
+  });
+
   it('writes seconds that read back to the same period', () => {
     const original = new Period(1_614_556_800_500, 1_615_766_399_999);
     expect(original.toJson()).toEqual({ endDate: 1_615_766_399.999, startDate: 1_614_556_800.5 });

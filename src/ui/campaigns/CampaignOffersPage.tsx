@@ -128,7 +128,7 @@ function Offers({
           {...NoOverScrollBehavior.scrollProps}
           testID="campaign offers list"
           data={offers}
-          keyExtractor={(offer) => offer.id}
+          keyExtractor={(offer, index) => `${offer.id}#${index}`}
           renderItem={({ item }) => <OfferListTile campaign={campaign} offer={item} />}
           contentContainerStyle={{ paddingTop: 5, paddingBottom: insets.bottom + 10 }}
           initialNumToRender={4}

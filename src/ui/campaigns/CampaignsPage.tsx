@@ -104,7 +104,7 @@ function CampaignsBody({
           {...NoOverScrollBehavior.scrollProps}
           testID="campaigns list"
           data={campaigns}
-          keyExtractor={(campaign) => campaign.id}
+          keyExtractor={(campaign, index) => `${campaign.id}#${index}`}
           extraData={state}
           renderItem={({ item, index }) => (
             <CampaignListTile campaign={item} first={index === 0} last={index === campaigns.length - 1} />

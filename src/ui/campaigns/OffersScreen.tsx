@@ -171,7 +171,7 @@ export function OffersScreen(): React.JSX.Element {
           testID="offers grid"
           data={items}
           numColumns={columns}
-          keyExtractor={(offer) => offer.id}
+          keyExtractor={(offer, index) => `${offer.id}#${index}`}
           columnWrapperStyle={columns > 1 ? styles.gridRow : undefined}
           renderItem={({ item }) => (
             <View style={[styles.gridItem, { flex: 1 / columns }]}>

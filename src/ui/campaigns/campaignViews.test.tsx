@@ -16,6 +16,7 @@ import { SignOutAction } from '../../core/interfaces';
 import { AppColors } from '../../res/colors';
 import { CampaignLinkFooter } from './CampaignLinkFooter';
 import { CampaignPerformanceGraphView } from './CampaignPerformanceGraphView';
+import { CampaignsPage } from './CampaignsPage';
 import { gridColumns, OffersScreen } from './OffersScreen';
 import { errorText } from './RenameDialog';
 
@@ -163,5 +164,41 @@ describe('the Offers tab', () => {
     fireEvent.press(screen.getByTestId('offer-link-button'));
     await flush();
     expect(client.argsOf('createLink')).toEqual([]);
+  });
+});
+
+describe('lists whose answer repeats an id', () => {
+  it.each([
+    [
+      'the campaign list',
+      () => <CampaignsPage />,
+      {
+        getCampaigns: [
+          { id: '101', name: 'Spring sale' },
+          { id: '101', name: 'Spring sale' },
+        ],
+      },
+      'Spring sale',
+    ],
+    [
+      'the Offers tab',
+      () => <OffersScreen />,
+      {
+        getProducts: [
+          { id: '7', name: 'Quill pro' },
+          { id: '7', name: 'Quill pro' },
+        ],
+      },
+      'Quill pro',
+    ],
+  ])('%s draws every row under its own key', async (_c, view, data, text) => {
+    client.queue('fetchCampaigns', answer.data('getCampaigns' in data ? data : { getCampaigns: [] }));
+    client.queue('fetchOffers', answer.data('getProducts' in data ? data : { getProducts: [] }));
+    const reported = jest.spyOn(console, 'error');
+    render(view());
+    await flush();
+    expect(screen.getAllByText(text)).toHaveLength(2);
+    expect(reported).not.toHaveBeenCalled();
+    reported.mockRestore();
   });
 });

@@ -29,6 +29,11 @@ describe('Campaign', () => {
     expect(() => Campaign.fromJson(map)).toThrow(TypeError);
   });
 
+  it('refuses a creation time outside the range of a date, which the list could not show', () => {
+    expect(() => campaign('101', 8640000000000.001)).toThrow(RangeError);
+    expect(campaign('101', 8.64e12).getDateAdded().getTime()).toBe(8.64e15);
+  });
+
   it('is equal by id alone, so a renamed campaign keeps its place in a list', () => {
     const list = [campaign('1', 10), campaign('2', 20)];
     expect(list.findIndex((c) => c.equals(campaign('2', 20, 'Renamed')))).toBe(1);

@@ -7,7 +7,7 @@
  */
 import { platform } from '../../../platform/services';
 import { CountryModel } from '../countries';
-import { isJsonMap, objectList, optNumber, optString, required, type JsonMap } from '../json';
+import { isJsonMap, objectList, optNumber, optSeconds, optString, required, type JsonMap } from '../json';
 
 const JUST_NOW_MS = 300_000;
 
@@ -29,7 +29,7 @@ export class Campaign {
     return new Campaign(
       required(optString(map, 'id', owner), owner, 'id'),
       required(optString(map, 'name', owner), owner, 'name'),
-      optNumber(map, 'date_added', owner),
+      optSeconds(map, 'date_added', owner),
       optNumber(map, 'performance_value', owner) ?? 0,
     );
   }

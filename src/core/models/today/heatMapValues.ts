@@ -133,8 +133,13 @@ export class HeatMapValues {
   /** Four bands from the smallest to the largest value; neighbours share their bound. */
   orderRanges(): Range[] {
     const min = this.minValue;
-    const step = (this.maxValue - min) / 4;
-    return [0, 1, 2, 3].map((k) => new Range(min + k * step, min + (k + 1) * step));
+    const max = this.maxValue;
+    const step = (max - min) / 4;
+    // Values at both ends of the number range overflow the span; quarters of each end do not.
+    const bound = Number.isFinite(step)
+      ? (k: number) => min + k * step
+      : (k: number) => (min / 4) * (4 - k) + (max / 4) * k;
+    return [0, 1, 2, 3].map((k) => new Range(bound(k), bound(k + 1)));
   }
 
   /** The band of a value: the last band holding it, 0 when none does. */

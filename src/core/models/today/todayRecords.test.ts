@@ -46,6 +46,7 @@ describe('comparisonBy and comparisonStr', () => {
     [0.004, '0'],
     [-0.004, '0'],
     [1234567.891, '1,234,567.89'],
+    [Number.MAX_VALUE, '1.7976931348623157e+308'],
   ])('"#,##0.##" of %p is %p', (value, text) => {
     expect(groupedAmount(value)).toBe(text);
   });
@@ -67,6 +68,26 @@ describe('ComparisonItem.fromJson', () => {
     ['a comparison that is a bool', { currentAmount: 1, comparison: true }],
   ])('refuses %s', (_c, map) => {
     expect(() => ComparisonItem.fromJson(map)).toThrow(TypeError);
+  });
+});
+
+describe('figures of amounts near the largest number', () => {
+  it.each<[string, () => string]>([
+    [
+      'the summary amount',
+      () =>
+        PeriodEarnings.fromJson({ todayComparisonEarnings: { currentAmount: Number.MAX_VALUE } })
+          .todayComparisonEarnings.currentUnformattedValueStr,
+    ],
+    [
+      'the difference to a huge previous amount',
+      () =>
+        ComparisonItem.fromJson({ currentAmount: 5, previousAmount: Number.MAX_VALUE }).difference(
+          salesFormat,
+        ),
+    ],
+  ])('%s shows a number, not Infinity', (_c, text) => {
+    expect(text()).toMatch(/^-?1\.7976931348623157e\+308$/);
   });
 });
 
@@ -165,6 +186,23 @@ describe('HeatMapValues', () => {
     expect([empty.minValue, empty.maxValue]).toEqual([0, 0]);
     expect(empty.orderRanges().every((r) => r.from === 0 && r.to === 0)).toBe(true);
     expect(empty.order03(0)).toBe(3);
+  });
+
+  it('keeps the bands finite for values at both ends of the number range', () => {
+    const extremes = HeatMapValues.fromJson({
+      monday: [
+        { hour: 0, value: -Number.MAX_VALUE },
+        { hour: 0, value: Number.MAX_VALUE },
+      ],
+    });
+    const quarters = (bound: number) => Math.round((bound / Number.MAX_VALUE) * 4) / 4;
+    expect(extremes.orderRanges().map((r) => [quarters(r.from), quarters(r.to)])).toEqual([
+      [-1, -0.5],
+      [-0.5, 0],
+      [0, 0.5],
+      [0.5, 1],
+    ]);
+    expect(extremes.order03(Number.MAX_VALUE)).toBe(3);
   });
 
   it('writes present weekdays only and refuses a value that is no integer', () => {

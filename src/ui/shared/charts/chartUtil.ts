@@ -170,7 +170,11 @@ export class ChartUtil {
       lo = Math.min(lo, 0);
       hi = Math.max(hi, 0);
     }
-    const nice = niceTicks(lo, hi, desired);
+    let nice = niceTicks(lo, hi, desired);
+    // Rounding a range near the largest number outward overflows: keep the data's own bounds then.
+    if (![nice.min, nice.max, ...nice.values].every(Number.isFinite)) {
+      nice = { min: lo, max: hi, values: lo === hi ? [lo] : [lo, hi] };
+    }
     const { min, max } = nice;
     let values = nice.values;
     if (spec.wholeNumbers && values.some((value) => !Number.isInteger(value))) {

@@ -55,6 +55,14 @@ describe('axis ticks', () => {
     ['values above zero start at zero', 3, 13, 0, 14, [0, 2, 4, 6, 8, 10, 12, 14]],
     ['negative values keep zero', -30, -12, -30, 0, [-30, -25, -20, -15, -10, -5, 0]],
     ['all zero', 0, 0, 0, 0, [0]],
+    [
+      'a range up to the largest number keeps its own bounds',
+      5,
+      Number.MAX_VALUE,
+      0,
+      Number.MAX_VALUE,
+      [0, Number.MAX_VALUE],
+    ],
   ])('value axis: %s', (_name, lo, hi, min, max, ticks) => {
     const axis = ChartUtil.axisTicks(ChartUtil.numberAxisSpec(money), lo, hi);
     expect(axis).toMatchObject({ min, max });

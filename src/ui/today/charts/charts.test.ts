@@ -177,6 +177,9 @@ describe('countries chart', () => {
     ['one country', [country('US', 5)]],
     ['equal values', [country('US', 0), country('DE', 0)]],
     ['no countries', []],
+    ['a previous amount at the largest number', [country('US', 5, Number.MAX_VALUE)]],
+    ['amounts at both ends of the number range', [country('US', Number.MAX_VALUE, -Number.MAX_VALUE)]],
+    ['the smallest amount above zero', [country('US', Number.MIN_VALUE, 0)]],
   ])('lays out %s with finite bars', (_c, items) => {
     const layout = layoutBars(items, measure, 300, 220);
     expect(layout.groups).toHaveLength(items.length);

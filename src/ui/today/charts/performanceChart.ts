@@ -200,7 +200,10 @@ export interface LineLayout {
 /** Scales `value` from `min`..`max` onto `from`..`to`; a range without width gives its middle. */
 export function scale(value: number, min: number, max: number, from: number, to: number): number {
   if (!(max > min)) return (from + to) / 2;
-  return from + ((value - min) / (max - min)) * (to - from);
+  const span = max - min;
+  if (Number.isFinite(span)) return from + ((value - min) / span) * (to - from);
+  // A range across the whole number line overflows; the ratio of the halves does not.
+  return from + ((value / 2 - min / 2) / (max / 2 - min / 2)) * (to - from);
 }
 
 /** The drawing area of a chart of `width` × `height` inside the gutters that hold the axis labels. */
