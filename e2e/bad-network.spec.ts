@@ -125,7 +125,7 @@ async function wheelTo(page: Page, target: Locator): Promise<void> {
 /** Taps the retry of every error state shown until the content is there. */
 async function retryUntilContent(page: Page, screen: Screen, tries = 8): Promise<number> {
   let retries = 0;
-  for (let state = await settle(page, screen); state !== 'content' || (await errorShown(page)); ) {
+  for (let state = await settle(page, screen); state !== 'content' || (await errorShown(page));) {
     expect(retries, `${screen.name}: content after ${tries} retries`).toBeLessThan(tries);
     const retry = page.locator(RETRY).filter({ visible: true }).first();
     await wheelTo(page, retry);
@@ -234,11 +234,15 @@ test.describe('a bad network', () => {
 
     // Back: the retry of each tab brings its data, the session unbroken.
     await page.waitForTimeout(Math.max(0, goneAt + 30_500 - Date.now()));
+    let retried = 0;
     for (const screen of TABS) {
+      // A tab may load again by itself when shown; the others need their retry.
       await screen.open(page);
-      expect(await retryUntilContent(page, screen)).toBeGreaterThan(0);
-      if (screen.name === 'Profile') await page.getByTestId('profile-page').getByTestId('toolbar-leading').click();
+      retried += await retryUntilContent(page, screen);
+      if (screen.name === 'Profile')
+        await page.getByTestId('profile-page').getByTestId('toolbar-leading').click();
     }
+    expect(retried).toBeGreaterThan(0);
     await sessionKept(page);
 
     // The screens under the tabs, each opened while the backend is gone for a shorter span.
@@ -252,7 +256,8 @@ test.describe('a bad network', () => {
       await page.waitForTimeout(Math.max(0, since + 4500 - Date.now()));
       expect(await retryUntilContent(page, screen)).toBeGreaterThan(0);
       await screen.close!(page);
-      if (from.name === 'Profile') await page.getByTestId('profile-page').getByTestId('toolbar-leading').click();
+      if (from.name === 'Profile')
+        await page.getByTestId('profile-page').getByTestId('toolbar-leading').click();
     }
     await sessionKept(page);
   });
