@@ -252,9 +252,11 @@ test.describe('a bad network', () => {
       await backend.network({ goneForMs: 4000 });
       const since = Date.now();
       await screen.open(page);
-      expect(await settle(page, screen), screen.name).toBe('error');
+      // The payment methods come with the profile already shown; the others ask the backend.
+      const state = await settle(page, screen);
+      expect(state, screen.name).toBe(screen.name === 'payment methods' ? 'content' : 'error');
       await page.waitForTimeout(Math.max(0, since + 4500 - Date.now()));
-      expect(await retryUntilContent(page, screen)).toBeGreaterThan(0);
+      expect(await retryUntilContent(page, screen)).toBe(state === 'error' ? 1 : 0);
       await screen.close!(page);
       if (from.name === 'Profile')
         await page.getByTestId('profile-page').getByTestId('toolbar-leading').click();
