@@ -3,6 +3,9 @@ import { test, expect, storeSession, TOKEN_ENTRY, type BackendControl } from './
 
 const DEMO_EMAIL = process.env.QLOR_DEMO_EMAIL || 'demo@quillora.test';
 const PHONE = { width: 390, height: 844 };
+const SMALL_PHONE = { width: 375, height: 667 };
+
+type DevWindow = { __QLOR_DEV__: { setDarkTheme(isDark: boolean): Promise<void> } };
 /** The transport gives up on a request after 30 s; a screen must have settled a little after that. */
 const SETTLED_WITHIN_MS = 40_000;
 
@@ -129,6 +132,7 @@ async function retryUntilContent(page: Page, screen: Screen, tries = 8): Promise
     expect(retries, `${screen.name}: content after ${tries} retries`).toBeLessThan(tries);
     const retry = page.locator(RETRY).filter({ visible: true }).first();
     await wheelTo(page, retry);
+    await page.screenshot({ path: test.info().outputPath(`error-${screen.name}-${retries}.png`) });
     await retry.click();
     retries += 1;
     state = await settle(page, screen);
@@ -144,8 +148,8 @@ async function sessionKept(page: Page): Promise<void> {
   expect(await page.evaluate((key) => localStorage.getItem(key), TOKEN_ENTRY)).not.toBeNull();
 }
 
-async function start(page: Page, backend: BackendControl): Promise<void> {
-  await page.setViewportSize(PHONE);
+async function start(page: Page, backend: BackendControl, viewport = PHONE): Promise<void> {
+  await page.setViewportSize(viewport);
   await storeSession(page, backend, DEMO_EMAIL);
   await page.goto('/');
   await expect(page.getByTestId('bottom-bar')).toBeVisible({ timeout: SETTLED_WITHIN_MS });
@@ -200,7 +204,12 @@ test.describe('a bad network', () => {
     backend,
   }, testInfo) => {
     await backend.network({ failEvery: 5 });
-    await start(page, backend);
+    // The small phone in the dark theme, where error states have the least room.
+    await start(page, backend, SMALL_PHONE);
+    await page.waitForFunction(
+      () => typeof (window as unknown as DevWindow).__QLOR_DEV__?.setDarkTheme === 'function',
+    );
+    await page.evaluate(() => (window as unknown as DevWindow).__QLOR_DEV__.setDarkTheme(true));
     const retries = await walk(page, testInfo, 'failing');
     // A fifth of the requests failed: some screens showed their error state and recovered.
     expect(Object.values(retries).reduce((a, b) => a + b, 0)).toBeGreaterThan(0);
