@@ -30,6 +30,11 @@ export class BackendControl {
     return this.call('POST', '/control/fail', { operation, kind, ...extra });
   }
 
+  /** A bad network in front of every GraphQL endpoint; settings left out keep their value. */
+  network(settings: { delayMs?: number; failEvery?: number; goneForMs?: number }): Promise<unknown> {
+    return this.call('POST', '/control/network', settings);
+  }
+
   /** Every id token issued so far is rejected from now on; refresh tokens still work. */
   expireTokens(): Promise<unknown> {
     return this.call('POST', '/control/tokens/expire');

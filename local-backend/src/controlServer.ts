@@ -15,6 +15,8 @@ export interface ControlOperations {
   expireTokens(): void;
   revokeTokens(): void;
   updateSettings(settings: unknown): unknown;
+  updateNetwork(settings: unknown): unknown;
+  network(): unknown;
   setListLength(body: unknown): unknown;
   sendPush(message: unknown): number;
   supportReply(reply: unknown): unknown;
@@ -35,6 +37,7 @@ export function createControlHandler(
     '/control/tokens/expire': { POST: () => (control.expireTokens(), ok) },
     '/control/tokens/revoke': { POST: () => (control.revokeTokens(), ok) },
     '/control/settings': { POST: (body) => control.updateSettings(body) },
+    '/control/network': { POST: (body) => control.updateNetwork(body), GET: () => control.network() },
     '/control/lists': { POST: (body) => control.setListLength(body) },
     '/control/push': { POST: (body) => ({ delivered: control.sendPush(body) }) },
     '/control/support/reply': { POST: (body) => control.supportReply(body) },

@@ -11,6 +11,7 @@ import { Kind, parse, type OperationDefinitionNode } from 'graphql';
 import { createSchema, createYoga, type YogaServerInstance } from 'graphql-yoga';
 import type { EndpointSpec } from '../../config/deployment';
 import type { FailurePlan, FailureRule } from './control/failures';
+import type { NetworkConditions } from './control/network';
 import type { RecordedRequest, RequestLog } from './control/requestLog';
 import type { AffiliateRecord } from './data/demoData';
 import type { DemoStore } from './data/store';
@@ -24,6 +25,7 @@ export interface EndpointDeps {
   store: DemoStore;
   tokens: TokenIssuer;
   failures: FailurePlan;
+  network: NetworkConditions;
   requests: RequestLog;
   sleep: (ms: number) => Promise<void>;
   log: (line: string) => void;
@@ -102,6 +104,8 @@ export class GraphQLEndpoint {
 
   private async serve(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const { spec } = this.deps;
+    // A gone backend answers nothing, not even the browser's preflight.
+    if (this.deps.network.isGone()) return void req.socket.destroy();
     if (req.method === 'OPTIONS') return sendPreflight(req, res);
     const path = (req.url ?? '/').split('?')[0].replace(/(.)\/+$/, '$1');
     if (path !== spec.path) return sendJson(req, res, 404, { errors: [{ message: `Not found: ${path}` }] });
@@ -139,6 +143,10 @@ export class GraphQLEndpoint {
     this.deps.log(
       `[${spec.name}] ${operation.operationName ?? '(unnamed)'} ${operation.rootFields.join(', ')}`,
     );
+    const verdict = this.deps.network.judge();
+    if (verdict.kind === 'drop') return void req.socket.destroy();
+    if (verdict.delayMs > 0) await this.deps.sleep(verdict.delayMs);
+    if (verdict.kind === 'fail') return sendJson(req, res, 500, { message: 'Internal server error' });
     if (!bodyIsJson)
       return sendJson(req, res, 400, { errors: [{ message: 'The request body is not JSON' }] });
 

@@ -9,6 +9,12 @@
 import type { Server } from 'node:http';
 import { ENDPOINTS, type EndpointName } from '../../config/deployment';
 import { ControlInputError, FailurePlan, parseFailureRule } from './control/failures';
+import {
+  NetworkConditions,
+  parseNetworkUpdate,
+  type NetworkState,
+  type NetworkUpdate,
+} from './control/network';
 import { parsePushMessage, PushHub } from './control/pushHub';
 import { RequestLog, type RecordedRequest } from './control/requestLog';
 import { createControlHandler, type ControlOperations } from './controlServer';
@@ -85,6 +91,8 @@ export interface LocalBackend {
   /** Every refresh token issued so far is rejected. */
   revokeTokens(): void;
   updateSettings(settings: { tokenLifetimeSeconds?: number }): { tokenLifetimeSeconds: number };
+  /** Network conditions in front of every GraphQL endpoint (see control/network); a reset ends them. */
+  updateNetwork(update: NetworkUpdate): NetworkState;
   /**
    * Builds the demo data afresh with the demo account's payout history, campaigns and one extra
    * conversation `length` rows long (see data/longLists); a reset returns to the usual data.
@@ -160,6 +168,7 @@ export async function startLocalBackend(options: StartOptions = {}): Promise<Loc
   const store = new DemoStore(settings.demoEmails, settings.demoPassword);
   const tokens = new TokenIssuer(settings.jwtSecret, settings.tokenLifetimeSeconds);
   const failures = new FailurePlan();
+  const network = new NetworkConditions();
   const requests = new RequestLog();
   const push = new PushHub();
   const sleeper = new Sleeper();
@@ -169,6 +178,7 @@ export async function startLocalBackend(options: StartOptions = {}): Promise<Loc
       store.reset();
       tokens.reset();
       failures.clear();
+      network.reset();
       requests.clear();
     },
     failNext: (rule) => failures.add(parseFailureRule(rule)),
@@ -179,6 +189,8 @@ export async function startLocalBackend(options: StartOptions = {}): Promise<Loc
       if (update.tokenLifetimeSeconds !== undefined) tokens.setLifetimeSeconds(update.tokenLifetimeSeconds);
       return { tokenLifetimeSeconds: tokens.lifetimeSeconds };
     },
+    updateNetwork: (body) => network.update(parseNetworkUpdate(body)),
+    network: () => network.state(),
     setListLength(body) {
       const length = parseListLength(body);
       store.setListLength(length);
@@ -223,6 +235,7 @@ export async function startLocalBackend(options: StartOptions = {}): Promise<Loc
         store,
         tokens,
         failures,
+        network,
         requests,
         sleep: sleeper.sleep,
         log,
@@ -260,6 +273,7 @@ export async function startLocalBackend(options: StartOptions = {}): Promise<Loc
     expireTokens: () => control.expireTokens(),
     revokeTokens: () => control.revokeTokens(),
     updateSettings: (update) => control.updateSettings(update) as { tokenLifetimeSeconds: number },
+    updateNetwork: (update) => control.updateNetwork(update) as NetworkState,
     setListLength: (length) => control.setListLength({ length }) as LongLists,
     sendPush: (message) => control.sendPush(message),
     supportReply: (reply) => control.supportReply(reply) as SupportReplyResult,

@@ -231,6 +231,22 @@ describe('affiliateSync', () => {
     },
   );
 
+  it('a sync answered after a sign-out keeps nothing of the affiliate on the device', async () => {
+    let answer!: (response: BaseGraphQLResponse) => void;
+    jest
+      .spyOn(AffiliateNetworkClient.prototype, 'fetchAffiliate')
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    jest.spyOn(AffiliateNetworkClient.prototype, 'fetchAppConfig').mockResolvedValue(ok({}));
+    const sync = user.affiliateSync();
+    await flush();
+    await user.signOut(true);
+    answer(ok({ affiliates: ann }));
+    await expect(sync).resolves.toBe(false);
+    await flush();
+    expect(stored(AFFILIATE_KEY)).toBeUndefined();
+    expect(locator.get(AffiliateRepository).getAffiliate()).toBeNull();
+  });
+
   it('an unauthorized answer signs out without clearing and yields false', async () => {
     answers(unauthorized);
     listen();

@@ -10,6 +10,9 @@
  * - One affiliate never sees another's cached answers: a sync that brings an
  *   affiliate other than the one held empties the response cache before the
  *   new affiliate is saved.
+ * - A sync that outlives a sign-out saves nothing: its affiliate would
+ *   otherwise be written back to the device after the clearing, for the
+ *   next affiliate to find.
  * - `affiliateSync` always settles to true or false: analytics is never
  *   waited for, and a malformed answer counts as a failure that is not an
  *   authorization failure.
@@ -105,6 +108,8 @@ export class UserService {
   }
 
   private affiliateSyncInFlight: Promise<boolean> | null = null;
+  /** Counts the clearings of the device; a sync started before one keeps nothing. */
+  private clearings = 0;
   private syncInFlight: Promise<SyncOutcome> | null = null;
 
   private async syncAndAnnounce(): Promise<boolean> {
@@ -123,6 +128,7 @@ export class UserService {
 
   private async runAffiliateSync(): Promise<SyncOutcome> {
     Logger.fine('UserService affiliateSync called');
+    const clearings = this.clearings;
     await this.affiliateLocalSync();
     let response: BaseGraphQLResponse;
     try {
@@ -143,6 +149,10 @@ export class UserService {
       this.reportUserProperties(affiliate);
       await this.readAccountFlags(affiliate);
       await this.forgetOtherAffiliatesAnswers(affiliate);
+      if (clearings !== this.clearings) {
+        Logger.fine('UserService affiliateSync: signed out meanwhile, nothing kept');
+        return 'rejected';
+      }
       this.affiliateRepository.save(affiliate).catch((error: unknown) => {
         Logger.error(error, stackOf(error), { context: 'UserService affiliateSync save' });
       });
@@ -355,6 +365,7 @@ export class UserService {
    * after a failed one; failures are printed and the call completes normally.
    */
   async clearCurrentUserData(): Promise<void> {
+    this.clearings += 1;
     await clearingStep('push token removal', () => locator.get(NotificationsService).removeToken());
     await clearingStep('affiliate', () => this.affiliateRepository.clear());
     await clearingStep('user data', () => clearUserData());

@@ -1,8 +1,9 @@
 /**
  * The chart of a saved report for the state of its figures: the over-time
- * view while loading or after a failure (no retry of its own: another entry
- * loads again), the over-time view of a time report, or the ranked table of
- * a dimension report, each with its headline figure.
+ * view while loading or after a failure (whose REFRESH loads the same entry
+ * again, so a card that met a bad network is never stuck on a dead button),
+ * the over-time view of a time report, or the ranked table of a dimension
+ * report, each with its headline figure.
  */
 import React, { useEffect } from 'react';
 import { View } from 'react-native';
@@ -22,18 +23,21 @@ export interface ReportChartViewProps {
   readonly report: Report;
   /** The detail page shows the values table under a time report. */
   readonly withValuesTable?: boolean;
+  /** Loads the figures of the entry again after a failure. */
+  readonly onRetry?: () => void;
 }
 
 export function ReportChartView({
   state,
   report,
   withValuesTable = false,
+  onRetry,
 }: ReportChartViewProps): React.JSX.Element {
   useEffect(() => {
     if (state.state === DataState.ERROR) Logger.warning(`ReportItem data error: ${textOf(state.exception)}`);
   }, [state]);
   if (state.state === DataState.ERROR) {
-    return <MetricTimeSliceWidget data={StateData.error<MetricDimensionReport>()} />;
+    return <MetricTimeSliceWidget data={StateData.error<MetricDimensionReport>()} onRetry={onRetry} />;
   }
   const data = state.state === DataState.SUCCESS ? state.data : null;
   if (data === null) return <MetricTimeSliceWidget data={StateData.loading<MetricDimensionReport>()} />;

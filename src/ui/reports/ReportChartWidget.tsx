@@ -122,7 +122,11 @@ export function ReportChartWidget({ report }: { readonly report: Report }): Reac
         </Pressable>
       </View>
       <View style={[styles.divider, { backgroundColor: toCss(ReportColors.divider) }]} />
-      <ReportChartView state={report.switchedDate === null ? StateData.loading() : state} report={report} />
+      <ReportChartView
+        state={report.switchedDate === null ? StateData.loading() : state}
+        report={report}
+        onRetry={() => data.updateReport(report)}
+      />
       <View style={styles.bottom} />
       <PopupMenu
         testID="report-menu"

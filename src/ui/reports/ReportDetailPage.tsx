@@ -82,7 +82,12 @@ function ReportDetail({ args }: { readonly args: ReportDetailPageArgs }): React.
         <DecoratedBox decoration={new CardBoxDecoration()} style={styles.card} testID="report-detail-card">
           <Text style={[toTextStyle(AppTextStyle.medium13), styles.title]}>{title}</Text>
           <View style={[styles.divider, { backgroundColor: toCss(ReportColors.divider) }]} />
-          <ReportChartView state={state} report={report} withValuesTable />
+          <ReportChartView
+            state={state}
+            report={report}
+            withValuesTable
+            onRetry={() => dataService.updateReport(report, 'detail')}
+          />
         </DecoratedBox>
       </ScrollView>
       <View style={styles.toolbar} pointerEvents="box-none">

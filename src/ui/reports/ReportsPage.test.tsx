@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { installPlatform } from '../../platform/services';
 import { locator } from '../../core/locator';
@@ -137,6 +137,24 @@ describe('the Reports tab', () => {
     await flush();
     expect(screen.getByText('Create your first report to track your performance.')).toBeTruthy();
     expect(screen.queryByTestId('date-switcher')).toBeNull();
+  });
+
+  it('a card whose figures failed to load offers a working REFRESH that loads them again', async () => {
+    const byDimension = jest.mocked(ReportsNetworkClient.prototype.fetchComparisonByDimension);
+    byDimension.mockResolvedValueOnce(BaseGraphQLResponse.error(new Error('offline')));
+    await show();
+    const cards = screen.getAllByTestId('report-card');
+    const failed = within(cards[1]);
+    expect(failed.getByTestId('error-state')).toBeTruthy();
+    expect(within(cards[0]).queryByTestId('error-state')).toBeNull();
+    byDimension.mockClear();
+    fireEvent.press(failed.getByTestId('error-state-refresh'));
+    await flush();
+    expect(byDimension).toHaveBeenCalledTimes(1);
+    expect(within(screen.getAllByTestId('report-card')[1]).queryByTestId('error-state')).toBeNull();
+    expect(
+      within(screen.getAllByTestId('report-card')[1]).getByTestId('report-chart-dimension'),
+    ).toBeTruthy();
   });
 
   it('a pull to refresh asks the network for every card, also for a past entry', async () => {

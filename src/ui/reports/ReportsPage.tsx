@@ -124,7 +124,12 @@ export function ReportsPage(): React.JSX.Element {
   if (state.state === DataState.ERROR) {
     body = (
       <View style={[styles.centre, { paddingTop: top }]}>
-        <ErrorStateWidget onRefresh={() => service.init()} />
+        <ErrorStateWidget
+          onRefresh={() => {
+            // A list whose save failed is sent again before the server's older one is loaded over it.
+            if (!service.saveAgain()) service.init();
+          }}
+        />
       </View>
     );
   } else if (state.state === DataState.SUCCESS && state.data && state.data.length > 0) {

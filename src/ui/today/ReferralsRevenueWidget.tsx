@@ -9,6 +9,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { locator } from '../../core/locator';
 import { DataState } from '../../core/network/runner/stateData';
 import { AffiliateRepository } from '../../core/repository/affiliateRepository';
+import { TokenRepository } from '../../core/repository/tokenRepository';
 import type { TodayService } from '../../core/services/today/todayService';
 import { UserService } from '../../core/services/userService';
 import { platform } from '../../platform/services';
@@ -45,6 +46,8 @@ export function AffiliateRefLink(): React.JSX.Element {
   const link = affiliate?.refLink ? affiliate.refLink : null;
   useEffect(() => {
     if (affiliate !== null) return;
+    // A sign-out empties the record too: without a session there is nobody to ask for.
+    if (locator.get(TokenRepository).getToken() === null) return;
     locator
       .get(UserService)
       .affiliateSync()

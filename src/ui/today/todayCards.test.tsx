@@ -5,6 +5,7 @@ import { Metric, Period } from '../../core/models/baseModels';
 import { ComparisonItem, PeriodEarnings, ReportTopModel } from '../../core/models/today/comparisonItem';
 import { HeatMapValues } from '../../core/models/today/heatMapValues';
 import { locator } from '../../core/locator';
+import { TokenRepository } from '../../core/repository/tokenRepository';
 import { AffiliateRepository } from '../../core/repository/affiliateRepository';
 import { UserService } from '../../core/services/userService';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
@@ -131,6 +132,7 @@ describe('heat map', () => {
 describe('referral link row', () => {
   let repository: AffiliateRepository;
   let sync: jest.Mock;
+  let token: string | null;
 
   beforeEach(() => {
     locator.reset();
@@ -138,6 +140,17 @@ describe('referral link row', () => {
     sync = jest.fn(async () => true);
     locator.registerSingleton(AffiliateRepository, repository);
     locator.registerSingleton(UserService, { affiliateSync: sync } as unknown as UserService);
+    token = 'ID-TOKEN';
+    locator.registerSingleton(TokenRepository, { getToken: () => token } as unknown as TokenRepository);
+  });
+
+  it('asks for nobody once a sign-out emptied the record and the session', () => {
+    repository.affiliateSubject.next(new Affiliate({ refLink: 'https://q.test/ref/1' }));
+    render(<AffiliateRefLink />);
+    token = null;
+    act(() => repository.affiliateSubject.next(null));
+    expect(screen.getByText('Copy: Loading')).toBeTruthy();
+    expect(sync).not.toHaveBeenCalled();
   });
 
   it('without a link reads "Loading", asks for the affiliate, and a tap copies nothing', async () => {

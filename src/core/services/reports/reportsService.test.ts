@@ -179,6 +179,38 @@ describe('saves in a row', () => {
   });
 });
 
+describe('a failed save', () => {
+  it('keeps the list it sent for saveAgain, which shows and sends it once more; nothing after a success', async () => {
+    await loaded();
+    backend.overrides.set.push(() => BaseGraphQLResponse.error(new IllegalArgumentException('down')));
+    service.saveReport(new Report('Products', 'Sales', service.createOrderIndex()));
+    await settle();
+    expect(shown().state).toBe(DataState.ERROR);
+    expect(service.saveAgain()).toBe(true);
+    expect(rows()).toEqual([
+      '0:Time (UTC)/Revenue',
+      '1:Country/Sales',
+      '2:Campaigns/Revenue',
+      '3:Products/Sales',
+    ]);
+    await settle();
+    expect(shown().state).toBe(DataState.SUCCESS);
+    expect(storedReports()).toHaveLength(4);
+    expect(service.saveAgain()).toBe(false);
+  });
+
+  it('is forgotten on sign-out', async () => {
+    await loaded();
+    backend.overrides.set.push(() => BaseGraphQLResponse.error(new IllegalArgumentException('down')));
+    service.remove(shown().data![0]);
+    await settle();
+    service.clearUserData();
+    await loaded();
+    expect(service.saveAgain()).toBe(false);
+    expect(rows()).toHaveLength(3);
+  });
+});
+
 describe('before the list is loaded', () => {
   it('a change waits for the load, then applies to the loaded list; nothing is shown before', async () => {
     backend.hold();

@@ -13,6 +13,9 @@
  * - Saves go through the one configuration writer, in order, each writing
  *   the latest list; while a save of ours is in flight an echo does not
  *   replace the newer list on show.
+ * - A list whose save failed is not lost: `saveAgain` shows it again and
+ *   sends it once more (the page's REFRESH does so before it loads the
+ *   server's older list over it).
  * - A damaged stored report is skipped (and kept in the text); the rest loads.
  * - Nothing of a signed-out user survives `clearUserData`, and answers that
  *   arrive after it are dropped.
@@ -78,6 +81,8 @@ export class ReportsService implements ActionSignOut {
   private readonly configStore: AppConfigStore;
   private waiting: (() => void)[] = [];
   private ownWrites = 0;
+  /** The list of the latest save that failed, until it is sent again. */
+  private unsaved: Report[] | null = null;
   private generation = 0;
   private periodsLoading = false;
 
@@ -144,6 +149,17 @@ export class ReportsService implements ActionSignOut {
     if (state === DataState.SUCCESS || state === DataState.LOADING) return;
     this.reports.next(StateData.loading());
     void this.configStore.load({ force: true });
+  }
+
+  /** Shows and sends again the list whose save failed; false when there is none. */
+  saveAgain(): boolean {
+    const unsaved = this.unsaved;
+    if (unsaved === null || this.configStore.current === null) return false;
+    if (this.reports.getValue().state !== DataState.ERROR) return false;
+    this.unsaved = null;
+    this.reports.next(StateData.withData(unsaved));
+    this.save();
+    return true;
   }
 
   /** Resolves once the list is loaded (true) or its load failed (false); starts the load when needed. */
@@ -249,6 +265,7 @@ export class ReportsService implements ActionSignOut {
   private save(): void {
     this.ownWrites += 1;
     const generation = this.generation;
+    const sent = this.reports.getValue().data ?? [];
     void this.configStore
       .write((latest) => {
         const list = this.reports.getValue().data ?? [];
@@ -260,9 +277,11 @@ export class ReportsService implements ActionSignOut {
         if (generation !== this.generation || outcome.kind === 'dropped') return;
         this.ownWrites -= 1;
         if (outcome.kind === 'failed') {
+          this.unsaved = this.reports.getValue().data ?? sent;
           this.reports.next(StateData.error({ exception: outcome.error }));
           return;
         }
+        if (this.ownWrites === 0) this.unsaved = null;
         if (this.ownWrites === 0) this.showConfiguration(outcome.model);
       });
   }
@@ -291,6 +310,7 @@ export class ReportsService implements ActionSignOut {
     this.periodsLoading = false;
     this.waiting = [];
     this.ownWrites = 0;
+    this.unsaved = null;
     this.configStore.clearUserData();
     this.reports.next(StateData.idle());
     this.periodsStream.next(null);
