@@ -82,6 +82,7 @@ export class UserService {
   readonly authStates = new Subject<AuthState>();
   readonly loadTermsStream = new BehaviorSubject<StateData<Terms>>(StateData.idle());
   readonly updateTermsStatusStream = new BehaviorSubject<StateData<boolean>>(StateData.idle());
+  private _session = 0;
 
   constructor(
     readonly affiliateNetworkClient: AffiliateNetworkClient,
@@ -96,6 +97,15 @@ export class UserService {
    * signed in (also after a failure that is no authorization failure); false
    * after an authorization failure, when a sign-out has been started.
    */
+  /**
+   * Tells the signed-in sessions of this run apart: a new sign-in and every
+   * sign-out start another, so work done once per session (the device
+   * report) is done again for the next user.
+   */
+  get session(): number {
+    return this._session;
+  }
+
   affiliateSync(): Promise<boolean> {
     // A sync asked for while one runs (start-up and splash) shares it, its failure announced once.
     this.affiliateSyncInFlight ??= this.syncAndAnnounce().finally(() => {
@@ -219,6 +229,7 @@ export class UserService {
       Logger.error(error, stackOf(error), { context: 'NotificationsService.toggleNotifications' });
     });
     notifications.configure();
+    this._session += 1;
     this.authStates.next(AuthState.AUTHENTICATED);
     void tracker.trackSession();
     locator.get(ReportsService).fetchPeriods();
@@ -322,6 +333,7 @@ export class UserService {
    * UNAUTHENTICATED. Without a listener the sign-in page is opened instead.
    */
   async signOut(byUser = false): Promise<void> {
+    this._session += 1;
     void tracker.trackLogout(byUser);
     if (byUser) {
       try {
