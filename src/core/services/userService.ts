@@ -27,6 +27,7 @@
 import { Subject, BehaviorSubject } from 'rxjs';
 import { AuthorizationException, textOf } from '../exceptions';
 import { locator } from '../locator';
+import { platform } from '../../platform/services';
 import { clearUserData } from './clearUserData';
 import { publishFailure, signOutOnAuthorizationFailure } from './sessionFailure';
 import { LOGIN_ROUTE, ROOT_ROUTE } from '../navigator';
@@ -96,6 +97,8 @@ export class UserService {
    * Brings the held affiliate up to date. True when the caller may go on as
    * signed in (also after a failure that is no authorization failure); false
    * after an authorization failure, when a sign-out has been started.
+   * `reuseWithinMs`: a sync of this session that brought the affiliate at
+   * most that long ago stands, and nothing is sent.
    */
   /**
    * Tells the signed-in sessions of this run apart: a new sign-in and every
@@ -106,7 +109,18 @@ export class UserService {
     return this._session;
   }
 
-  affiliateSync(): Promise<boolean> {
+  affiliateSync(reuseWithinMs = 0): Promise<boolean> {
+    // The splash follows the start-up or sign-in sync within moments: the affiliate it brought is still current.
+    const last = this.lastSynced;
+    if (
+      reuseWithinMs > 0 &&
+      last !== null &&
+      last.session === this._session &&
+      platform().clock.now() - last.at <= reuseWithinMs
+    ) {
+      Logger.fine('UserService affiliateSync: the sync of a moment ago stands');
+      return Promise.resolve(true);
+    }
     // A sync asked for while one runs (start-up and splash) shares it, its failure announced once.
     this.affiliateSyncInFlight ??= this.syncAndAnnounce().finally(() => {
       this.affiliateSyncInFlight = null;
@@ -116,6 +130,8 @@ export class UserService {
 
   private affiliateSyncInFlight: Promise<boolean> | null = null;
   private syncInFlight: Promise<SyncOutcome> | null = null;
+  /** When the last sync that brought the affiliate ended, and in which session. */
+  private lastSynced: { at: number; session: number } | null = null;
 
   private async syncAndAnnounce(): Promise<boolean> {
     const outcome = await this.syncAffiliate();
@@ -125,9 +141,15 @@ export class UserService {
 
   /** The affiliate and configuration queries, never twice at once. */
   private syncAffiliate(): Promise<SyncOutcome> {
-    this.syncInFlight ??= this.runAffiliateSync().finally(() => {
-      this.syncInFlight = null;
-    });
+    this.syncInFlight ??= this.runAffiliateSync()
+      .then((outcome) => {
+        this.lastSynced =
+          outcome === 'synced' ? { at: platform().clock.now(), session: this._session } : null;
+        return outcome;
+      })
+      .finally(() => {
+        this.syncInFlight = null;
+      });
     return this.syncInFlight;
   }
 
@@ -230,6 +252,8 @@ export class UserService {
     });
     notifications.configure();
     this._session += 1;
+    // The sync that let the user in is the new session's.
+    if (this.lastSynced !== null) this.lastSynced = { ...this.lastSynced, session: this._session };
     this.authStates.next(AuthState.AUTHENTICATED);
     void tracker.trackSession();
     locator.get(ReportsService).fetchPeriods();
