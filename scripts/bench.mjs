@@ -330,13 +330,16 @@ async function appRun(browser, rate) {
     const signInToToday = marks.today - marks.click;
     const heap = await heapMiB(cdp);
 
+    // Only the reopening is counted: the Reports tab's own first load goes out before the log is cleared.
+    await selectTab(page, 1, 'Reports');
+    await page.getByTestId('reports-page').first().waitFor();
     const reopened = await requestsDuring(async () => {
-      await selectTab(page, 1, 'Reports');
       await rearm(page, 'today');
       await selectTab(page, 0, 'Today');
       await mark(page, 'today');
     });
-    // The placeholder of the Today tab has nothing to refresh.
+    // The placeholder of the Today tab has nothing to refresh. On web the pull to refresh is not drawn
+    // (react-native-web's RefreshControl is a plain view), so this row stays at 0 there.
     const placeholder = await page.getByTestId('placeholder-today_performance_page').count();
     const refreshed = placeholder > 0 ? null : await requestsDuring(() => pullDown(cdp));
 
