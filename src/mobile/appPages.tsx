@@ -16,13 +16,15 @@ import { Splash } from '../ui/splash/Splash';
 import { NavigationPage } from '../ui/main/NavigationPage';
 import { Report } from '../core/models/report/report';
 import { lazyPage } from '../ui/shared/lazyPage';
-// Loaded with the first screens: loaded when first opened, it stayed at the loading dots on a slowed CPU.
-import { ProfilePage } from '../ui/profile/ProfilePage';
 
 export type { PageProps };
 
 // The first screens (splash, sign-in, the main page with the Today tab) are in the start bundle; every other page
 // is loaded when first opened.
+const ProfilePage = lazyPage(
+  () => import('../ui/profile/ProfilePage').then((m) => m.ProfilePage),
+  'ProfilePage',
+);
 const PaymentMethodEditScreen = lazyPage(
   () => import('../ui/payments/PaymentMethodEditScreen').then((m) => m.PaymentMethodEditScreen),
   'PaymentMethodEditScreen',
