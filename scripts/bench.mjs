@@ -152,6 +152,7 @@ const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 const WATCH = () => {
   const marks = {};
   const conditions = {};
+  let rowsBefore = new Set();
   const q = (selector, within = document) => within.querySelector(selector);
   const LOADERS = '[data-testid="jumping-dots"], [data-testid="state-loading"]';
   const visible = (el) => {
@@ -225,14 +226,20 @@ const WATCH = () => {
       delete marks[name];
       check();
     },
-    /** Times the first visible row whose text matches `source`. */
+    /**
+     * Times the first visible row whose text matches `source`. Texts already in the page are not rows of the
+     * list (the request list shows the conversation's last comment), and are not counted either.
+     */
     watchRows: (source) => {
       const pattern = new RegExp(source);
       delete marks.rows;
-      conditions.rows = () => markerText(pattern).some((node) => visible(node.parentElement));
+      const before = new Set(markerText(pattern));
+      rowsBefore = before;
+      conditions.rows = () =>
+        markerText(pattern).some((node) => !before.has(node) && visible(node.parentElement));
       check();
     },
-    countRows: (source) => markerText(new RegExp(source)).length,
+    countRows: (source) => markerText(new RegExp(source)).filter((node) => !rowsBefore.has(node)).length,
   };
 };
 
@@ -323,13 +330,16 @@ async function appRun(browser, rate) {
     const signInToToday = marks.today - marks.click;
     const heap = await heapMiB(cdp);
 
+    // Only the reopening is counted: the Reports tab's own first load goes out before the log is cleared.
+    await selectTab(page, 1, 'Reports');
+    await page.getByTestId('reports-page').first().waitFor();
     const reopened = await requestsDuring(async () => {
-      await selectTab(page, 1, 'Reports');
       await rearm(page, 'today');
       await selectTab(page, 0, 'Today');
       await mark(page, 'today');
     });
-    // The placeholder of the Today tab has nothing to refresh.
+    // The placeholder of the Today tab has nothing to refresh. On web the pull to refresh is not drawn
+    // (react-native-web's RefreshControl is a plain view), so this row stays at 0 there.
     const placeholder = await page.getByTestId('placeholder-today_performance_page').count();
     const refreshed = placeholder > 0 ? null : await requestsDuring(() => pullDown(cdp));
 
@@ -392,8 +402,11 @@ const LISTS = [
     async open(page, { watch, lists }) {
       await selectTab(page, 4, 'Chat');
       if ((await page.getByTestId('placeholder-tickets page').count()) > 0) return false;
+      // A request's tile shows its author and last comment, not its subject.
+      const tile = page.getByTestId(`ticket_item_${lists.conversationId}`).getByRole('button').first();
+      await tile.waitFor();
       await watch();
-      await page.getByText(lists.conversationSubject, { exact: true }).first().click();
+      await tile.click();
       return (await page.getByTestId('placeholder-/comments').count()) === 0;
     },
   },

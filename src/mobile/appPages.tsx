@@ -12,40 +12,101 @@ import { PageErrorBoundary } from '../ui/shared/PageErrorBoundary';
 import { ErrorStateWidget } from '../ui/shared/ErrorStateWidget';
 import { useAppTheme } from '../ui/shared/useAppTheme';
 import { LoginPage } from '../ui/login/LoginPage';
-import { ForgotPasswordPage } from '../ui/login/ForgotPasswordPage';
-import { TermsAndConditionsPage } from '../ui/terms/TermsAndConditionsPage';
-import { NonApprovedScreen } from '../web/nonaprroved/NonApprovedScreen';
 import { Splash } from '../ui/splash/Splash';
 import { NavigationPage } from '../ui/main/NavigationPage';
-import { ProfilePage } from '../ui/profile/ProfilePage';
-import { PaymentMethodEditScreen } from '../ui/payments/PaymentMethodEditScreen';
-import { PaymentsHistoryPage } from '../ui/payments/PaymentsHistoryPage';
-import { TicketsPage } from '../ui/tickets/TicketsPage';
-import { CommentsPage } from '../ui/tickets/CommentsPage';
-import { InboxPage } from '../ui/inbox/InboxPage';
-import { InboxDetailPage } from '../ui/inbox/InboxDetailPage';
-import { KnowledgeCategoriesScreen } from '../ui/knowledge/KnowledgeCategoriesScreen';
-import { ArticleDetailPage } from '../ui/knowledge/ArticleDetailPage';
-import { CreateReportPage } from '../ui/reports/CreateReportPage';
-import { ReportDetailPage } from '../ui/reports/ReportDetailPage';
 import { Report } from '../core/models/report/report';
-import { CampaignDetailPage } from '../ui/campaigns/CampaignDetailPage';
-import { CampaignOffersPage } from '../ui/campaigns/CampaignOffersPage';
-import { OffersScreen } from '../ui/campaigns/OffersScreen';
+import { lazyPage } from '../ui/shared/lazyPage';
 
 export type { PageProps };
 
-function TicketsRoutePage(): React.JSX.Element {
-  return <TicketsPage isMainTab={false} />;
-}
+// The first screens (splash, sign-in, the main page with the Today tab) are in the start bundle; every other page
+// is loaded when first opened.
+const ProfilePage = lazyPage(
+  () => import('../ui/profile/ProfilePage').then((m) => m.ProfilePage),
+  'ProfilePage',
+);
+const PaymentMethodEditScreen = lazyPage(
+  () => import('../ui/payments/PaymentMethodEditScreen').then((m) => m.PaymentMethodEditScreen),
+  'PaymentMethodEditScreen',
+);
+const PaymentsHistoryPage = lazyPage(
+  () => import('../ui/payments/PaymentsHistoryPage').then((m) => m.PaymentsHistoryPage),
+  'PaymentsHistoryPage',
+);
+const CommentsPage = lazyPage(
+  () => import('../ui/tickets/CommentsPage').then((m) => m.CommentsPage),
+  'CommentsPage',
+);
+const InboxPage = lazyPage(() => import('../ui/inbox/InboxPage').then((m) => m.InboxPage), 'InboxPage');
+const InboxDetailPage = lazyPage(
+  () => import('../ui/inbox/InboxDetailPage').then((m) => m.InboxDetailPage),
+  'InboxDetailPage',
+);
+const KnowledgeCategoriesScreen = lazyPage(
+  () => import('../ui/knowledge/KnowledgeCategoriesScreen').then((m) => m.KnowledgeCategoriesScreen),
+  'KnowledgeCategoriesScreen',
+);
+const ArticleDetailPage = lazyPage(
+  () => import('../ui/knowledge/ArticleDetailPage').then((m) => m.ArticleDetailPage),
+  'ArticleDetailPage',
+);
+const CampaignDetailPage = lazyPage(
+  () => import('../ui/campaigns/CampaignDetailPage').then((m) => m.CampaignDetailPage),
+  'CampaignDetailPage',
+);
+const CampaignOffersPage = lazyPage(
+  () => import('../ui/campaigns/CampaignOffersPage').then((m) => m.CampaignOffersPage),
+  'CampaignOffersPage',
+);
+const OffersScreen = lazyPage(
+  () => import('../ui/campaigns/OffersScreen').then((m) => m.OffersScreen),
+  'OffersScreen',
+);
+const ForgotPasswordPage = lazyPage(
+  () => import('../ui/login/ForgotPasswordPage').then((m) => m.ForgotPasswordPage),
+  'ForgotPasswordPage',
+);
+const TermsAndConditionsPage = lazyPage(
+  () => import('../ui/terms/TermsAndConditionsPage').then((m) => m.TermsAndConditionsPage),
+  'TermsAndConditionsPage',
+);
+const NonApprovedScreen = lazyPage(
+  () => import('../web/nonaprroved/NonApprovedScreen').then((m) => m.NonApprovedScreen),
+  'NonApprovedScreen',
+);
 
-function CreateReportRoute({ route }: PageProps): React.JSX.Element {
-  return <CreateReportPage report={route.arguments instanceof Report ? route.arguments : null} />;
-}
+const TicketsRoutePage = lazyPage(
+  () =>
+    import('../ui/tickets/TicketsPage').then(({ TicketsPage }) => {
+      function TicketsRoutePage(): React.JSX.Element {
+        return <TicketsPage isMainTab={false} />;
+      }
+      return TicketsRoutePage;
+    }),
+  'TicketsRoutePage',
+);
 
-function ReportDetailRoute({ route }: PageProps): React.JSX.Element {
-  return <ReportDetailPage args={route.arguments} />;
-}
+const CreateReportRoute = lazyPage(
+  () =>
+    import('../ui/reports/CreateReportPage').then(({ CreateReportPage }) => {
+      function CreateReportRoute({ route }: PageProps): React.JSX.Element {
+        return <CreateReportPage report={route.arguments instanceof Report ? route.arguments : null} />;
+      }
+      return CreateReportRoute;
+    }),
+  'CreateReportRoute',
+);
+
+const ReportDetailRoute = lazyPage(
+  () =>
+    import('../ui/reports/ReportDetailPage').then(({ ReportDetailPage }) => {
+      function ReportDetailRoute({ route }: PageProps): React.JSX.Element {
+        return <ReportDetailPage args={route.arguments} />;
+      }
+      return ReportDetailRoute;
+    }),
+  'ReportDetailRoute',
+);
 
 export const pageViews: Record<AppPage, React.ComponentType<PageProps>> = {
   [AppPage.Splash]: Splash,

@@ -184,6 +184,37 @@ describe('removeToken', () => {
   });
 });
 
+describe('a registration right after another', () => {
+  it.each([
+    ['while the first runs', 0, false, 1],
+    ['just after the first sent the token', 5000, true, 1],
+    ['longer after', 5001, true, 2],
+  ])('%s: the token is sent %#', async (_c, elapsed, settled, sent) => {
+    fake.push.token = 'device-token-3';
+    await service.toggleNotifications();
+    if (settled) await flush();
+    fake.clock.advance(elapsed);
+    await service.toggleNotifications();
+    await flush();
+    expect(addToken).toHaveBeenCalledTimes(sent);
+  });
+
+  it('after the token was removed, or a send failed, the next registration sends it', async () => {
+    fake.push.token = 'device-token-4';
+    addToken.mockResolvedValueOnce(offline());
+    await service.toggleNotifications();
+    await flush();
+    await service.toggleNotifications();
+    await flush();
+    expect(addToken).toHaveBeenCalledTimes(2);
+
+    await service.removeToken();
+    await service.toggleNotifications();
+    await flush();
+    expect(addToken).toHaveBeenCalledTimes(3);
+  });
+});
+
 describe('enableNotifications and disableNotifications', () => {
   it.each([
     ['enable', (s: NotificationsService) => s.enableNotifications(), true],

@@ -25,11 +25,15 @@ import { TokensNetworkClient } from '../network/client/tokensNetworkClient';
 import { storage } from '../storage/settings';
 import { Storage } from '../storage/storage';
 import { Logger, printWrapped } from '../../quality/logger';
+import { platform } from '../../platform/services';
 import { TicketsService } from './support/ticketsService';
 import { NavigationService } from './navigationService';
 import { COMMENTS_ROUTE } from '../navigator';
 
 export const PUSH_TOKEN_KEY = '2DGopDCAP8J5qo3Rm24';
+
+/** A registration this soon after one that sent the same token does not send it again. */
+export const RECENT_REGISTRATION_MS = 5000;
 
 const DECIMAL = /^[+-]?\d+$/;
 
@@ -102,6 +106,7 @@ export class NotificationsService {
    * then kept.
    */
   async removeToken(): Promise<void> {
+    this.lastSent = null;
     try {
       await this.messaging.deleteToken();
     } catch (error) {
@@ -121,31 +126,58 @@ export class NotificationsService {
 
   /** Sends the stored token to the backend; never fails, and keeps the token whatever the answer. */
   async sendSavedToken(): Promise<void> {
+    await this.sendStoredToken();
+  }
+
+  /** As `sendSavedToken`; true when the backend took the token. */
+  private async sendStoredToken(): Promise<boolean> {
     try {
       const token = await locator.get(Storage).read(PUSH_TOKEN_KEY);
       const response = await locator.get(TokensNetworkClient).addToken(token);
       if (!response.success) throw asError(response.e);
       Logger.fine(`NotificationsService.sendSavedToken - addToken deployed ${response.toString()}`);
+      return true;
     } catch (error) {
       Logger.fine(`NotificationsService.sendSavedToken - addToken error ${textOf(error)}`);
+      return false;
     }
   }
 
-  /** Requests the token and returns at once; the token is stored and sent when it arrives. */
+  /**
+   * Requests the token and returns at once; the token is stored and sent when
+   * it arrives. The sign-in and the splash after it both switch notifications
+   * on: a registration asked for while one runs, or just after one sent the
+   * same token, sends nothing more.
+   */
   private registerFirebase(): void {
-    void (async () => {
-      try {
-        const token = await this.messaging.getToken();
-        if (typeof token !== 'string' || token.length === 0) return;
-        if (!(await storage.loadSettingsNotifications())) return;
-        Logger.fine('NotificationsService.registerFirebase - token received: !!! ');
-        await locator.get(Storage).write(PUSH_TOKEN_KEY, token);
-      } catch (error) {
-        Logger.fine(`NotificationsService.registerFirebase onError ${textOf(error)}`);
-        return;
-      }
-      await this.sendSavedToken();
-    })();
+    this.registration ??= this.register().finally(() => {
+      this.registration = null;
+    });
+  }
+
+  private registration: Promise<void> | null = null;
+  /** The token the backend took last and when; forgotten when the token is removed. */
+  private lastSent: { token: string; at: number } | null = null;
+
+  private async register(): Promise<void> {
+    let token: unknown;
+    try {
+      token = await this.messaging.getToken();
+      if (typeof token !== 'string' || token.length === 0) return;
+      if (!(await storage.loadSettingsNotifications())) return;
+      Logger.fine('NotificationsService.registerFirebase - token received: !!! ');
+      await locator.get(Storage).write(PUSH_TOKEN_KEY, token);
+    } catch (error) {
+      Logger.fine(`NotificationsService.registerFirebase onError ${textOf(error)}`);
+      return;
+    }
+    const last = this.lastSent;
+    const now = platform().clock.now();
+    if (last !== null && last.token === token && now - last.at <= RECENT_REGISTRATION_MS) {
+      Logger.fine('NotificationsService.registerFirebase - the token was sent a moment ago');
+      return;
+    }
+    if (await this.sendStoredToken()) this.lastSent = { token, at: platform().clock.now() };
   }
 
   /**

@@ -18,6 +18,12 @@ import { TodayService } from './today/todayService';
 import { InboxService } from './support/inboxService';
 import { CampaignService } from './campaign/campaignService';
 
+/**
+ * The splash opens right after the start-up sync or the sign-in sync has
+ * brought the affiliate; a sync that recent is not repeated.
+ */
+export const RECENT_SYNC_MS = 5000;
+
 /** A failure of a fetch that the load starts and does not wait for belongs to that fetch's service. */
 function detached(run: () => Promise<unknown> | void): void {
   try {
@@ -34,7 +40,8 @@ export class SplashService {
   ) {}
 
   /**
-   * Syncs the affiliate and, for a live session, loads the main page's data;
+   * Syncs the affiliate (unless it was synced a moment ago) and, for a live
+   * session, loads the main page's data;
    * then signals the splash screen. A failing sync or Today fetch fails this
    * future and sends no signal.
    */
@@ -42,7 +49,7 @@ export class SplashService {
     printWrapped('SplashService.fetchData() called');
     const startedAt = platform().clock.now();
     const registry = this.registry;
-    const synced = await registry.get(UserService).affiliateSync();
+    const synced = await registry.get(UserService).affiliateSync(RECENT_SYNC_MS);
     if (synced) {
       const notifications = registry.get(NotificationsService);
       detached(() => notifications.requestNotificationPermissions());

@@ -393,6 +393,34 @@ describe('affiliateSync', () => {
     await user.affiliateSync();
     expect(AffiliateNetworkClient.prototype.fetchAffiliate).toHaveBeenCalledTimes(2);
   });
+
+  describe('a sync that may reuse one of a moment ago', () => {
+    const signOut = async () => {
+      listen();
+      await user.signOut();
+    };
+    it.each([
+      ['synced within the window: nothing is sent', () => ok({ affiliates: ann }), 5000, null, 1],
+      ['synced longer ago: sent again', () => ok({ affiliates: ann }), 5001, null, 2],
+      ['the last sync failed: sent again', offline, 0, null, 2],
+      ['a sign-out came in between: sent again', () => ok({ affiliates: ann }), 0, signOut, 2],
+    ])('%s', async (_c, affiliate, elapsed, between, queries) => {
+      answers(affiliate);
+      await user.affiliateSync();
+      fake.clock.advance(elapsed);
+      await between?.();
+
+      expect(await user.affiliateSync(5000)).toBe(true);
+      expect(AffiliateNetworkClient.prototype.fetchAffiliate).toHaveBeenCalledTimes(queries);
+    });
+
+    it('reuses the sync that let the user in', async () => {
+      answers(() => ok({ affiliates: ann }));
+      await user.syncAffiliateSignInData();
+      await user.affiliateSync(5000);
+      expect(AffiliateNetworkClient.prototype.fetchAffiliate).toHaveBeenCalledTimes(1);
+    });
+  });
 });
 
 describe('syncAffiliateSignInData', () => {

@@ -30,6 +30,7 @@
 import { Subject, BehaviorSubject } from 'rxjs';
 import { AuthorizationException, textOf } from '../exceptions';
 import { locator } from '../locator';
+import { platform } from '../../platform/services';
 import { clearUserData } from './clearUserData';
 import { publishFailure, signOutOnAuthorizationFailure } from './sessionFailure';
 import { LOGIN_ROUTE, ROOT_ROUTE } from '../navigator';
@@ -85,6 +86,7 @@ export class UserService {
   readonly authStates = new Subject<AuthState>();
   readonly loadTermsStream = new BehaviorSubject<StateData<Terms>>(StateData.idle());
   readonly updateTermsStatusStream = new BehaviorSubject<StateData<boolean>>(StateData.idle());
+  private _session = 0;
 
   constructor(
     readonly affiliateNetworkClient: AffiliateNetworkClient,
@@ -98,8 +100,30 @@ export class UserService {
    * Brings the held affiliate up to date. True when the caller may go on as
    * signed in (also after a failure that is no authorization failure); false
    * after an authorization failure, when a sign-out has been started.
+   * `reuseWithinMs`: a sync of this session that brought the affiliate at
+   * most that long ago stands, and nothing is sent.
    */
-  affiliateSync(): Promise<boolean> {
+  /**
+   * Tells the signed-in sessions of this run apart: a new sign-in and every
+   * sign-out start another, so work done once per session (the device
+   * report) is done again for the next user.
+   */
+  get session(): number {
+    return this._session;
+  }
+
+  affiliateSync(reuseWithinMs = 0): Promise<boolean> {
+    // The splash follows the start-up or sign-in sync within moments: the affiliate it brought is still current.
+    const last = this.lastSynced;
+    if (
+      reuseWithinMs > 0 &&
+      last !== null &&
+      last.session === this._session &&
+      platform().clock.now() - last.at <= reuseWithinMs
+    ) {
+      Logger.fine('UserService affiliateSync: the sync of a moment ago stands');
+      return Promise.resolve(true);
+    }
     // A sync asked for while one runs (start-up and splash) shares it, its failure announced once.
     this.affiliateSyncInFlight ??= this.syncAndAnnounce().finally(() => {
       this.affiliateSyncInFlight = null;
@@ -111,6 +135,8 @@ export class UserService {
   /** Counts the clearings of the device; a sync started before one keeps nothing. */
   private clearings = 0;
   private syncInFlight: Promise<SyncOutcome> | null = null;
+  /** When the last sync that brought the affiliate ended, and in which session. */
+  private lastSynced: { at: number; session: number } | null = null;
 
   private async syncAndAnnounce(): Promise<boolean> {
     const outcome = await this.syncAffiliate();
@@ -120,9 +146,15 @@ export class UserService {
 
   /** The affiliate and configuration queries, never twice at once. */
   private syncAffiliate(): Promise<SyncOutcome> {
-    this.syncInFlight ??= this.runAffiliateSync().finally(() => {
-      this.syncInFlight = null;
-    });
+    this.syncInFlight ??= this.runAffiliateSync()
+      .then((outcome) => {
+        this.lastSynced =
+          outcome === 'synced' ? { at: platform().clock.now(), session: this._session } : null;
+        return outcome;
+      })
+      .finally(() => {
+        this.syncInFlight = null;
+      });
     return this.syncInFlight;
   }
 
@@ -229,6 +261,9 @@ export class UserService {
       Logger.error(error, stackOf(error), { context: 'NotificationsService.toggleNotifications' });
     });
     notifications.configure();
+    this._session += 1;
+    // The sync that let the user in is the new session's.
+    if (this.lastSynced !== null) this.lastSynced = { ...this.lastSynced, session: this._session };
     this.authStates.next(AuthState.AUTHENTICATED);
     void tracker.trackSession();
     locator.get(ReportsService).fetchPeriods();
@@ -332,6 +367,7 @@ export class UserService {
    * UNAUTHENTICATED. Without a listener the sign-in page is opened instead.
    */
   async signOut(byUser = false): Promise<void> {
+    this._session += 1;
     void tracker.trackLogout(byUser);
     if (byUser) {
       try {

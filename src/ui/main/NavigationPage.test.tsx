@@ -5,6 +5,7 @@ import { locator } from '../../core/locator';
 import { setupLocator } from '../../core/setupLocator';
 import { AppStateService } from '../../core/services/appStateService';
 import { TicketsService } from '../../core/services/support/ticketsService';
+import { TodayService } from '../../core/services/today/todayService';
 import { StateData } from '../../core/network/runner/stateData';
 import { Ticket } from '../../core/models/ticket/ticket';
 import { installPlatform } from '../../platform/services';
@@ -20,7 +21,11 @@ beforeEach(() => {
   locator.reset();
   setupLocator();
   AppColors.setAppTheme(false);
+  // Waiting for a tab's page would otherwise let the Today cards' failed loads report in between.
+  jest.spyOn(TodayService.prototype, 'fetchAllData').mockResolvedValue(undefined);
 });
+
+afterEach(() => jest.restoreAllMocks());
 
 const appState = () => locator.get(AppStateService);
 
@@ -44,6 +49,9 @@ const BUILT_TABS: Record<string, string> = {
 };
 const tabPage = (key: string) => BUILT_TABS[key] ?? `placeholder-${key}`;
 
+/** A tab's page, which loads its module when first selected: the first load in a test run compiles it. */
+const shown = (testID: string) => screen.findByTestId(testID, {}, { timeout: 20_000 });
+
 function ticket(id: number, seen: boolean): Ticket {
   const request = new Ticket(id, 'open', `Request ${id}`, null, null);
   request.seen = seen;
@@ -56,28 +64,34 @@ describe('NavigationPage', () => {
     ['Reports', 1, 'reports', 'PERFORMANCE_PAGE'],
     ['Campaigns', 2, 'campaigns page', 'CAMPAIGNS_PAGE'],
     ['Offers', 3, 'campaign offers page', 'OFFERS_PAGE'],
-  ])('a tap on %s shows its page, highlights it and reports its page view', (title, index, key, page) => {
-    appState().currentPage = index === 0 ? 4 : 0;
-    render(<NavigationPage />);
-    fakes.analytics.records.length = 0;
+  ])(
+    'a tap on %s shows its page, highlights it and reports its page view',
+    async (title, index, key, page) => {
+      appState().currentPage = index === 0 ? 4 : 0;
+      render(<NavigationPage />);
+      fakes.analytics.records.length = 0;
 
-    fireEvent.press(within(screen.getByTestId('bottom-bar')).getByText(title));
+      fireEvent.press(within(screen.getByTestId('bottom-bar')).getByText(title));
 
-    expect(appState().currentPage).toBe(index);
-    expect(screen.getByTestId(tabPage(key))).toBeTruthy();
-    expect(screen.queryAllByTestId(/^placeholder-/)).toHaveLength(key in BUILT_TABS ? 0 : 1);
-    expect(labelColor(title)).toBe(toCss(0xff2294d0));
-    expect(labelColor(title === 'Today' ? 'Chat' : 'Today')).toBe(toCss(0xff3a3852));
-    // The tab switch reports first; a tab's own page may report its screen after it.
-    expect(reports()[0]).toBe(`page ${page}`);
-    if (index === 1) expect(reports()).toEqual([`page ${page}`, 'page REPORTS_PAGE']);
-  });
+      expect(appState().currentPage).toBe(index);
+      // Tabs other than Today load their page when first selected.
+      expect(await shown(tabPage(key))).toBeTruthy();
+      expect(screen.queryAllByTestId(/^placeholder-/)).toHaveLength(key in BUILT_TABS ? 0 : 1);
+      expect(labelColor(title)).toBe(toCss(0xff2294d0));
+      expect(labelColor(title === 'Today' ? 'Chat' : 'Today')).toBe(toCss(0xff3a3852));
+      // The tab switch reports first; a tab's own page may report its screen after it.
+      expect(reports()[0]).toBe(`page ${page}`);
+      if (index === 1) expect(reports()).toEqual([`page ${page}`, 'page REPORTS_PAGE']);
+    },
+    30_000,
+  );
 
-  it('reports MENU_ASSISTANT_TAPPED before the chat page view on every Chat tap', () => {
+  it('reports MENU_ASSISTANT_TAPPED before the chat page view on every Chat tap', async () => {
     render(<NavigationPage />);
     fakes.analytics.records.length = 0;
 
     fireEvent.press(screen.getByText('Chat'));
+    expect(await shown('tickets-page')).toBeTruthy();
     fireEvent.press(screen.getByText('Chat'));
 
     expect(screen.getByTestId('tickets-page')).toBeTruthy();
@@ -89,24 +103,24 @@ describe('NavigationPage', () => {
       'event MENU_ASSISTANT_TAPPED',
       'page CHAT_PAGE',
     ]);
-  });
+  }, 30_000);
 
-  it('opens on the tab selected last and follows a tab set elsewhere', () => {
+  it('opens on the tab selected last and follows a tab set elsewhere', async () => {
     appState().currentPage = 2;
     render(<NavigationPage />);
-    expect(screen.getByTestId(tabPage('campaigns page'))).toBeTruthy();
+    expect(await shown(tabPage('campaigns page'))).toBeTruthy();
 
     act(() => {
       appState().currentPage = 1;
     });
 
-    expect(screen.getByTestId('reports-page')).toBeTruthy();
+    expect(await shown('reports-page')).toBeTruthy();
     expect(labelColor('Reports')).toBe(toCss(0xff2294d0));
     // Assistive technology, and the browser (aria-selected), are told which tab is selected.
     expect(screen.getAllByRole('tab', { selected: true }).map((tab) => tab.props.accessibilityLabel)).toEqual(
       ['Reports'],
     );
-  });
+  }, 30_000);
 
   it.each([
     ['idle', false, () => StateData.idle<Ticket[]>()],

@@ -14,15 +14,32 @@ import { PlaceholderPage } from '../shared/PlaceholderPage';
 import { PageErrorBoundary } from '../shared/PageErrorBoundary';
 import { useObservable } from '../shared/useObservable';
 import { CHAT_TAB, MAIN_TABS, NavigationBar } from './NavigationBar';
-import { TicketsPage } from '../tickets/TicketsPage';
 import { TodayPage } from '../today/TodayPage';
-import { ReportsPage } from '../reports/ReportsPage';
-import { CampaignsPage } from '../campaigns/CampaignsPage';
-import { OffersScreen } from '../campaigns/OffersScreen';
+import { lazyPage } from '../shared/lazyPage';
 
-function ChatTab(): React.JSX.Element {
-  return <TicketsPage isMainTab />;
-}
+// The start tab is in the start bundle; the others are loaded when first selected.
+const ReportsPage = lazyPage(
+  () => import('../reports/ReportsPage').then((m) => m.ReportsPage),
+  'ReportsPage',
+);
+const CampaignsPage = lazyPage(
+  () => import('../campaigns/CampaignsPage').then((m) => m.CampaignsPage),
+  'CampaignsPage',
+);
+const OffersScreen = lazyPage(
+  () => import('../campaigns/OffersScreen').then((m) => m.OffersScreen),
+  'OffersScreen',
+);
+const ChatTab = lazyPage(
+  () =>
+    import('../tickets/TicketsPage').then(({ TicketsPage }) => {
+      function ChatTab(): React.JSX.Element {
+        return <TicketsPage isMainTab />;
+      }
+      return ChatTab;
+    }),
+  'ChatTab',
+);
 
 /** The view of each tab, by index; the tab features put their pages here. */
 export const mainTabPages: React.ComponentType[] = MAIN_TABS.map((tab, index) => {

@@ -13,6 +13,9 @@ import { TodayService } from '../../core/services/today/todayService';
 import { createFakePlatform } from '../../platform/fakes';
 import { installPlatform } from '../../platform/services';
 import { toCss } from '../../res/colors';
+import { FingerprintNetworkClient } from '../../core/network/client/fingerprintNetworkClient';
+import { BaseGraphQLResponse } from '../../core/network/response/baseGraphQLResponse';
+import { UserService } from '../../core/services/userService';
 import { TodayPage } from './TodayPage';
 
 const LIGHT_ICON = toCss(0xff3a3852);
@@ -96,5 +99,44 @@ describe('the Today column', () => {
     );
     expect(screen.getByTestId('sales-heat-map')).toBeTruthy();
     expect(screen.getByTestId('inbox-unread-dot')).toBeTruthy();
+  });
+});
+
+describe('the device report', () => {
+  const settle = async () => {
+    for (let i = 0; i < 10; i++) await act(async () => {});
+  };
+
+  it('goes out at the first opening of a session, not when the page is reopened, and again in the next session', async () => {
+    const sent = jest
+      .spyOn(FingerprintNetworkClient.prototype, 'trackFingerprint')
+      .mockResolvedValue(BaseGraphQLResponse.fromResult({ data: { create: true } }));
+    const open = async () => {
+      const page = render(<TodayPage />);
+      await settle();
+      page.unmount();
+    };
+
+    await open();
+    await open();
+    expect(sent).toHaveBeenCalledTimes(1);
+
+    await act(() => locator.get(UserService).signOut());
+    await open();
+    await open();
+    expect(sent).toHaveBeenCalledTimes(2);
+  });
+
+  it('is tried again at the next opening when it did not reach the backend', async () => {
+    const sent = jest
+      .spyOn(FingerprintNetworkClient.prototype, 'trackFingerprint')
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(BaseGraphQLResponse.fromResult({ data: { create: true } }));
+    for (let i = 0; i < 3; i++) {
+      const page = render(<TodayPage />);
+      await settle();
+      page.unmount();
+    }
+    expect(sent).toHaveBeenCalledTimes(2);
   });
 });

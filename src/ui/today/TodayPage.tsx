@@ -1,8 +1,9 @@
 /**
  * The start tab: the Today toolbar (logo, inbox with its unread dot, profile)
  * over a pull-to-refresh column of the dashboard cards. Opening the page
- * starts the dashboard loads, the device fingerprint report and the closing
- * of the host's help-desk chat, without waiting for any of them. Each card
+ * starts the dashboard loads (fresh answers are kept, not asked again), the
+ * device fingerprint report (once per signed-in session) and the closing of
+ * the host's help-desk chat, without waiting for any of them. Each card
  * shows its own loading and error state; the page itself shows none.
  */
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -138,7 +139,7 @@ function TodayBody(): React.JSX.Element {
   useEffect(() => {
     mounted.current = true;
     void todayService.fetchAllData();
-    FingerprintService.request();
+    FingerprintService.requestOncePer(locator.get(UserService));
     void channel.removePushToken();
     setAssistantLaunched(locator.get(AffiliateRepository).getAffiliate()?.hasAssistantLaunched ?? false);
     return () => {
