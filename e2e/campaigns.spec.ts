@@ -166,7 +166,10 @@ test('the detail page shows the graph, reloads it for each range chip and rename
     ['1D', 'HOUR'],
   ] as const) {
     const before = (await requestsOf(backend, 'getCampaignPerformance')).length;
-    await page.getByRole('button', { name: chip, exact: true }).click();
+    // The chips stay disabled while the previous range is loading.
+    const chipButton = page.getByRole('button', { name: chip, exact: true });
+    await expect(chipButton).toBeEnabled();
+    await chipButton.click();
     await expect(page.getByTestId('spline-graph')).toBeVisible();
     await expect
       .poll(async () =>
