@@ -53,6 +53,7 @@ export function ReportChartWidget({ report }: { readonly report: Report }): Reac
   const data = locator.get(ReportDataService);
   const stream = useMemo(() => data.getReportStream(report), [data, report]);
   const state = useObservable(stream);
+  const periodsFailed = useObservable(reports.periodsFailed) ?? false;
   const [menuAt, setMenuAt] = useState<AnchorRect | null>(null);
   const [menuRef, measureMenu] = useAnchor();
 
@@ -122,11 +123,16 @@ export function ReportChartWidget({ report }: { readonly report: Report }): Reac
         </Pressable>
       </View>
       <View style={[styles.divider, { backgroundColor: toCss(ReportColors.divider) }]} />
-      <ReportChartView
-        state={report.switchedDate === null ? StateData.loading() : state}
-        report={report}
-        onRetry={() => data.updateReport(report)}
-      />
+      {report.switchedDate === null ? (
+        // No entry until the payout periods are there: a failed load offers to ask for them again.
+        <ReportChartView
+          state={periodsFailed ? StateData.error() : StateData.loading()}
+          report={report}
+          onRetry={() => reports.fetchPeriods()}
+        />
+      ) : (
+        <ReportChartView state={state} report={report} onRetry={() => data.updateReport(report)} />
+      )}
       <View style={styles.bottom} />
       <PopupMenu
         testID="report-menu"

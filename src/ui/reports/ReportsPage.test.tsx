@@ -157,6 +157,23 @@ describe('the Reports tab', () => {
     ).toBeTruthy();
   });
 
+  it('cards waiting for payout periods that failed to load offer a REFRESH that asks for them again', async () => {
+    const periods = jest.mocked(SalesNetworkClient.prototype.fetchPreviousPeriods);
+    periods.mockResolvedValueOnce(BaseGraphQLResponse.error(new Error('offline')));
+    await show();
+    const cards = screen.getAllByTestId('report-card');
+    expect(within(cards[0]).getByTestId('error-state')).toBeTruthy();
+
+    periods.mockClear();
+    fireEvent.press(within(cards[0]).getByTestId('error-state-refresh'));
+    await flush();
+    expect(periods).toHaveBeenCalledTimes(1);
+    expect(screen.queryAllByTestId('error-state')).toHaveLength(0);
+    expect(
+      within(screen.getAllByTestId('report-card')[1]).getByTestId('report-chart-dimension'),
+    ).toBeTruthy();
+  });
+
   it('a pull to refresh asks the network for every card, also for a past entry', async () => {
     await show();
     fireEvent.press(screen.getByTestId('date-switcher-older'));

@@ -75,6 +75,8 @@ export class ReportsService implements ActionSignOut {
   readonly reports = new BehaviorSubject<StateData<Report[]>>(StateData.idle());
   /** The payout periods; none until loaded. Owners of date lists rebuild on every new value. */
   readonly periodsStream = new BehaviorSubject<Period[] | null>(null);
+  /** Whether the last load of the payout periods failed, so cards waiting for them can offer a retry. */
+  readonly periodsFailed = new BehaviorSubject<boolean>(false);
   /** Why a change was not made, for the page to show. */
   readonly refusals = new Subject<string>();
   private readonly periodsDataSource: PeriodsDataSource;
@@ -290,6 +292,7 @@ export class ReportsService implements ActionSignOut {
     Logger.fine('ReportService.fetchPeriods called');
     const generation = this.generation;
     this.periodsLoading = true;
+    this.periodsFailed.next(false);
     this.periodsDataSource.getPeriods().then(
       (periods) => {
         if (generation !== this.generation) return;
@@ -301,6 +304,7 @@ export class ReportsService implements ActionSignOut {
         if (generation !== this.generation) return;
         this.periodsLoading = false;
         Logger.error(error, stackOf(error), { context: 'ReportService.fetchPeriods' });
+        this.periodsFailed.next(true);
       },
     );
   }
@@ -314,5 +318,6 @@ export class ReportsService implements ActionSignOut {
     this.configStore.clearUserData();
     this.reports.next(StateData.idle());
     this.periodsStream.next(null);
+    this.periodsFailed.next(false);
   }
 }
