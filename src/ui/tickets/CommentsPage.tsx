@@ -162,6 +162,8 @@ function ListOfComments({
   const list = useRef<FlatList<TicketComment>>(null);
   const pinned = useRef(true);
   const lastOffset = useRef(0);
+  const lastHeight = useRef(-1);
+  const settled = useRef(false);
   if (state.state === DataState.LOADING) {
     return (
       <View style={styles.bottomCentre} testID="comments-loading">
@@ -200,10 +202,19 @@ function ListOfComments({
       onScroll={({ nativeEvent: { contentOffset, contentSize, layoutMeasurement } }) => {
         // Kept at the newest message until the reader scrolls back (the list growing never moves
         // the offset up); back at the bottom, it is kept there again.
+        // Until the rows are measured (a long list on a slow device) the offset moves by the
+        // layout's doing, not the reader's: the view keeps going to the newest message.
         const y = contentOffset.y;
-        if (y < lastOffset.current - 2) pinned.current = false;
-        if (contentSize.height - y - layoutMeasurement.height < 48) pinned.current = true;
+        const atBottom = contentSize.height - y - layoutMeasurement.height < 48;
+        if (!settled.current) {
+          if (atBottom && contentSize.height === lastHeight.current) settled.current = true;
+          else if (!atBottom) list.current?.scrollToEnd({ animated: false });
+        } else if (y < lastOffset.current - 2) {
+          pinned.current = false;
+        }
+        if (atBottom) pinned.current = true;
         lastOffset.current = y;
+        lastHeight.current = contentSize.height;
       }}
       scrollEventThrottle={64}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
