@@ -6,7 +6,14 @@ import path from 'node:path';
 export const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 export const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 
-export const expoEnv = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+// Production exports drop the exports nothing imports (rxjs, Apollo and the app's own modules lose a
+// good part of their size); development builds are not affected.
+export const expoEnv = {
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
 
 /** Runs a command to its end, inheriting the terminal; resolves with its exit code. */
 export function run(command, args, env = {}, cwd = root) {

@@ -16,7 +16,7 @@ import { StyleSheet } from 'react-native';
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { DialogHost } from '../ui/shared/dialogHost';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureRoot } from './GestureRoot';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { BehaviorSubject } from 'rxjs';
 import { locator } from '../core/locator';
@@ -171,7 +171,7 @@ export function QuilloraApp(): React.JSX.Element {
   const themeData = AppStyle.appTheme();
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <AppThemeDataContext.Provider value={themeData}>
           <NavigationContainer
@@ -191,7 +191,7 @@ export function QuilloraApp(): React.JSX.Element {
           <DialogHost />
         </AppThemeDataContext.Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -7,7 +7,6 @@
  */
 import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { LocalNotification } from '../../core/models/localNotification';
 import type { TimerHandle } from '../../platform/clock/types';
@@ -15,6 +14,7 @@ import { platform } from '../../platform/services';
 import { AppColors, toCss, Palette } from '../../res/colors';
 import { AppTextStyle, toTextStyle } from '../../res/textStyles';
 import { useAppThemeData } from './appThemeData';
+import { SwipeUpDetector } from './SwipeUpDetector';
 
 /** How long a first tap waits for a second one. */
 export const DOUBLE_TAP_TIMEOUT_MS = 300;
@@ -55,17 +55,9 @@ export function NotificationBanner({ notification, onTap, onDismiss }: Props): R
     }, DOUBLE_TAP_TIMEOUT_MS);
   };
 
-  const swipe = Gesture.Pan()
-    .runOnJS(true)
-    .activeOffsetY([-10, 10])
-    .onEnd((event) => {
-      if (event.velocityY < 0) callbacks.current.onDismiss();
-    })
-    .withTestId('notification-banner-swipe');
-
   const textColor = toCss(AppColors.themed(Palette.navy, Palette.white));
   return (
-    <GestureDetector gesture={swipe}>
+    <SwipeUpDetector testID="notification-banner-swipe" onSwipeUp={() => callbacks.current.onDismiss()}>
       <View style={[styles.overlay, { paddingTop: insets.top }]} pointerEvents="box-none">
         <Pressable
           testID="notification-banner"
@@ -88,7 +80,7 @@ export function NotificationBanner({ notification, onTap, onDismiss }: Props): R
           </Text>
         </Pressable>
       </View>
-    </GestureDetector>
+    </SwipeUpDetector>
   );
 }
 
