@@ -346,8 +346,10 @@ test('a long conversation opens at its newest message and scrolls back to its fi
   // Back to the first message with the wheel, as a user would.
   const first = list.getByText('List comment 0300', { exact: true });
   await page.mouse.move(195, 400);
-  // The first rows stay rendered in a virtualised list, so "visible" is not enough: on screen is.
+  // A virtualised list mounts the first row only when it comes near, and keeps rows rendered off
+  // screen: on screen is what counts.
   const onScreen = async () => {
+    if ((await first.count()) === 0) return false;
     const box = await first.boundingBox();
     return box !== null && box.y > 0 && box.y < PHONE.height;
   };

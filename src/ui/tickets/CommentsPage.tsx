@@ -4,7 +4,7 @@
  * of the request's last update, and the typing form. The page owns its
  * conversation service for its life and disposes of it when it closes.
  */
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import {
   FlatList,
   KeyboardAvoidingView,
@@ -159,11 +159,6 @@ function ListOfComments({
 }): React.JSX.Element {
   const state = useObservable(service.ticketCommentsController);
   const [refreshing, setRefreshing] = useState(false);
-  const list = useRef<FlatList<TicketComment>>(null);
-  const pinned = useRef(true);
-  const lastOffset = useRef(0);
-  const lastHeight = useRef(-1);
-  const settled = useRef(false);
   if (state.state === DataState.LOADING) {
     return (
       <View style={styles.bottomCentre} testID="comments-loading">
@@ -179,9 +174,6 @@ function ListOfComments({
     );
   }
   if (state.state !== DataState.SUCCESS || !state.data) return <View style={styles.bottomCentre} />;
-  // Held newest first; shown oldest at the top, so the view starts from the newest at the bottom.
-  const shownOrder = [...state.data].reverse();
-  const newest = shownOrder.length - 1;
   const onResend = (comment: TicketComment) => void service.resend(comment);
   const refresh = () => {
     setRefreshing(true);
@@ -190,37 +182,22 @@ function ListOfComments({
   return (
     <FlatList
       {...NoOverScrollBehavior.scrollProps}
-      ref={list}
-      key={`ticket_${ticket?.id ?? ''}${ticket?.updated ?? ''}_comments_list${shownOrder.length}`}
+      // Held newest first and drawn from the bottom up: the view opens at the newest message, mounts
+      // only the rows around it, and a long conversation is read back by scrolling up.
+      inverted
+      key={`ticket_${ticket?.id ?? ''}${ticket?.updated ?? ''}_comments_list${state.data.length}`}
       testID="comments-list"
-      data={shownOrder}
+      data={state.data}
       keyExtractor={(comment) => comment.localKey}
       contentContainerStyle={styles.listContent}
-      onContentSizeChange={() => {
-        if (pinned.current) list.current?.scrollToEnd({ animated: false });
-      }}
-      onScroll={({ nativeEvent: { contentOffset, contentSize, layoutMeasurement } }) => {
-        // Kept at the newest message until the reader scrolls back (the list growing never moves
-        // the offset up); back at the bottom, it is kept there again.
-        // Until the rows are measured (a long list on a slow device) the offset moves by the
-        // layout's doing, not the reader's: the view keeps going to the newest message.
-        const y = contentOffset.y;
-        const atBottom = contentSize.height - y - layoutMeasurement.height < 48;
-        if (!settled.current) {
-          if (atBottom && contentSize.height === lastHeight.current) settled.current = true;
-          else if (!atBottom) list.current?.scrollToEnd({ animated: false });
-        } else if (y < lastOffset.current - 2) {
-          pinned.current = false;
-        }
-        if (atBottom) pinned.current = true;
-        lastOffset.current = y;
-        lastHeight.current = contentSize.height;
-      }}
-      scrollEventThrottle={64}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+      // The browser has no pull to refresh (react-native-web's control is a plain view), and its
+      // wrapper would take the list's inversion a second time, drawing it upside down.
+      refreshControl={
+        Platform.OS === 'web' ? undefined : <RefreshControl refreshing={refreshing} onRefresh={refresh} />
+      }
       renderItem={({ item, index }) => {
         const Body = item.author?.isAgent === true ? AgentCommentBody : MyCommentBody;
-        return <Body comment={item} ticket={ticket} first={index === newest} onResend={onResend} />;
+        return <Body comment={item} ticket={ticket} first={index === 0} onResend={onResend} />;
       }}
     />
   );
@@ -303,8 +280,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bottomCentre: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 30 },
-  // A short conversation sits at the bottom, next to the field, as a long one ends there.
-  listContent: { flexGrow: 1, justifyContent: 'flex-end', paddingHorizontal: 16, paddingTop: 8 },
+  // Drawn inverted: the bottom padding is the space above the oldest message.
+  listContent: { paddingHorizontal: 16, paddingBottom: 8 },
   strip: {
     position: 'absolute',
     left: 0,
