@@ -156,24 +156,30 @@ test('the detail page shows the graph, reloads it for each range chip and rename
 }) => {
   await signedIn(page, backend);
   await openTab(page, 'Campaigns');
+  const opened = (await requestsOf(backend, 'getCampaignPerformance')).length;
   await page.getByTestId(`campaign list tile: ${CAMPAIGNS[0]}`).getByTestId('campaign-open').click();
   await expect(page.getByTestId('spline-graph')).toBeVisible();
   await expect(page.getByTestId('graph-headline')).toContainText(/You earned \$[\d,]+\.\d\d/);
 
+  // The page opens on 1D. A range is counted in whole seconds and read cache first, so going back
+  // to 1D within the second the page opened is answered by the graph it fetched then.
+  const headline = page.getByTestId('graph-headline');
   for (const [chip, breakDown] of [
     ['1W', 'DAY'],
     ['3M', 'WEEK'],
     ['1D', 'HOUR'],
   ] as const) {
-    const before = (await requestsOf(backend, 'getCampaignPerformance')).length;
+    const shownBefore = await headline.textContent();
     // The chips stay disabled while the previous range is loading.
     const chipButton = page.getByRole('button', { name: chip, exact: true });
     await expect(chipButton).toBeEnabled();
     await chipButton.click();
-    await expect(page.getByTestId('spline-graph')).toBeVisible();
+    // The graph is drawn again over the chosen range, with that range's total.
+    await expect(headline).not.toHaveText(shownBefore ?? '');
+    await expect(headline).toContainText(/You earned \$[\d,]+\.\d\d/);
     await expect
       .poll(async () =>
-        (await requestsOf(backend, 'getCampaignPerformance')).slice(before).map((r) => r.variables),
+        (await requestsOf(backend, 'getCampaignPerformance')).slice(opened).map((r) => r.variables),
       )
       .toContainEqual(expect.objectContaining({ breakDown, campaignId: 3109 }));
   }
