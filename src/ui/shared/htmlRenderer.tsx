@@ -61,6 +61,15 @@ function markdownStyles(
   const subtitle1 = toTextStyle(base);
   const accent = toCss(AppColors.themed(Palette.skyBlue, Palette.blue));
   const cell = { flex: 1, paddingHorizontal: 16, paddingVertical: 8, borderWidth: 0 };
+  // Indented and fenced code are drawn alike.
+  const codeBlock: TextStyle = {
+    ...body2,
+    fontFamily: 'monospace',
+    padding: 8,
+    borderRadius: 2,
+    borderWidth: 0,
+    backgroundColor: toCss(shadeColor(backgroundColor, -10)),
+  };
   const styles: Record<string, TextStyle> = {
     body: body2,
     link: linkStyle ? toTextStyle(linkStyle) : { ...body2, color: accent },
@@ -83,22 +92,8 @@ function markdownStyles(
       backgroundColor: toCss(shadeColor(textColor, -20)),
       borderWidth: 0,
     },
-    code_block: {
-      ...body2,
-      fontFamily: 'monospace',
-      padding: 8,
-      borderRadius: 2,
-      borderWidth: 0,
-      backgroundColor: toCss(shadeColor(backgroundColor, -10)),
-    },
-    fence: {
-      ...body2,
-      fontFamily: 'monospace',
-      padding: 8,
-      borderRadius: 2,
-      borderWidth: 0,
-      backgroundColor: toCss(shadeColor(backgroundColor, -10)),
-    },
+    code_block: codeBlock,
+    fence: codeBlock,
     heading1: headline5,
     heading2: headline6,
     heading3: subtitle1,
