@@ -2,6 +2,9 @@
  * A runner whose subject keeps the latest state for every new listener and
  * whose `fetch` skips the request while the kept data is fresh, so a screen
  * opened again within ten minutes shows the kept data without a request.
+ * A `fetch` asked for while a run is in flight shares that run: its answer is
+ * the fresh data a second request would bring (the splash and the page it
+ * opens both ask for the same cards, a moment apart).
  */
 import { BehaviorSubject } from 'rxjs';
 import { BaseRequestRunner } from './baseRequestRunner';
@@ -13,13 +16,32 @@ export abstract class BehaviorRunner<T> extends BaseRequestRunner<T> {
   readonly expiration = FRESHNESS_MS;
   protected override readonly dropsSuperseded = true;
 
-  /** Runs the request unless the latest state is a fresh success. */
+  /** The latest run started by a fetch, until it settles or is dropped. */
+  private runInFlight: Promise<void> | null = null;
+
+  /** Runs the request unless the latest state is a fresh success or a run is on its way. */
   fetch(): Promise<void> {
-    return this.isDataValid(this.subject.getValue()) ? Promise.resolve() : this.run();
+    if (this.isDataValid(this.subject.getValue())) return Promise.resolve();
+    return this.runInFlight ?? this.startRun();
   }
 
+  /** Always asks the backend, also while a run is in flight (the newer answer wins). */
   fetchIgnoreExpiration(): Promise<void> {
-    return this.run();
+    return this.startRun();
+  }
+
+  private startRun(): Promise<void> {
+    const run: Promise<void> = this.run().finally(() => {
+      if (this.runInFlight === run) this.runInFlight = null;
+    });
+    this.runInFlight = run;
+    return run;
+  }
+
+  /** A dropped run brings nothing a later fetch could share. */
+  protected override dropRunsInFlight(): void {
+    super.dropRunsInFlight();
+    this.runInFlight = null;
   }
 
   isDataValid(data: StateData<unknown>): boolean {

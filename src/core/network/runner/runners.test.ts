@@ -121,6 +121,33 @@ describe('BehaviorRunner', () => {
     expect(runner.subject.getValue().data).toEqual(['b']);
   });
 
+  it('a fetch while a run is in flight shares it; fetchIgnoreExpiration still asks anew', async () => {
+    const runner = new ItemsBehaviorRunner();
+    const answers = [deferred(), deferred()];
+    let call = 0;
+    runner.answer = () => answers[call++].promise;
+    const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+    const first = runner.fetch();
+    const second = runner.fetch();
+    await tick();
+    expect(runner.requests).toBe(1);
+
+    const refresh = runner.fetchIgnoreExpiration();
+    const third = runner.fetch();
+    await tick();
+    expect(runner.requests).toBe(2);
+    answers[0].resolve(ok(['old']));
+    answers[1].resolve(ok(['new']));
+    await Promise.all([first, second, refresh, third]);
+    expect(runner.subject.getValue().data).toEqual(['new']);
+
+    // Once the run has settled, an expired state is asked for again.
+    runner.answer = async () => ok(['later']);
+    now += 600_001;
+    await runner.fetch();
+    expect(runner.requests).toBe(3);
+  });
+
   it('does not treat a failed state as valid data', async () => {
     const runner = new ItemsBehaviorRunner();
     runner.answer = async () => BaseGraphQLResponse.error(new IllegalArgumentException('down'));

@@ -128,6 +128,41 @@ describe('fetchAllData', () => {
     expect(takeSent()).toHaveLength(1 + ALL_CARDS.length);
   });
 
+  it('a second load while the cards are on their way shares their requests', async () => {
+    await service.fetchTodayReport();
+    takeSent();
+    holding = true;
+    // The splash starts the cards, and the page it opens asks for them again a moment later.
+    const first = service.fetchAllData();
+    await settle();
+    const second = service.fetchAllData();
+    await settle();
+    expect(takeSent().sort()).toEqual([...ALL_CARDS].sort());
+
+    await release();
+    await Promise.all([first, second]);
+    expect(takeSent()).toEqual([]);
+    expect(stateOf(service.metricDimensionTask.productRunner.subject)).toBe(DataState.SUCCESS);
+    expect(stateOf(service.topGeosRunner.subject)).toBe(DataState.SUCCESS);
+    expect(stateOf(service.salesHeatMapRunner.subject)).toBe(DataState.SUCCESS);
+  });
+
+  it('a load after a reset does not wait on the requests the reset dropped', async () => {
+    await service.fetchTodayReport();
+    holding = true;
+    void service.fetchAllData();
+    await settle();
+    service.clearUserData();
+    expect(takeSent()).toHaveLength(1 + ALL_CARDS.length);
+
+    holding = false;
+    await service.fetchAllData();
+    await settle();
+    expect(takeSent().sort()).toEqual([SUMMARY, ...ALL_CARDS].sort());
+    expect(stateOf(service.periodEarningsStream)).toBe(DataState.SUCCESS);
+    expect(stateOf(service.metricDimensionTask.campaignRunner.subject)).toBe(DataState.SUCCESS);
+  });
+
   it('sends nothing for data that is still fresh, and everything again once it is not', async () => {
     await service.fetchAllData();
     await settle();
