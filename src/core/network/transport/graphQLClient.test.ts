@@ -62,6 +62,15 @@ describe('GraphQLClient', () => {
     expect(t.http.requests.map((r) => r.headers.authorization)).toEqual(['first', 'second']);
   });
 
+  it('sends each of two identical calls at once, and each gets its answer', async () => {
+    const step = new AuthorizationStep(() => 'id-token');
+    const calls = [0, 1].map(() =>
+      new GraphQLClient(endpoints.manager, step).query({ query: MANAGER, fetchPolicy: 'network-only' }),
+    );
+    expect(await Promise.all(calls)).toEqual([{ data: managerData }, { data: managerData }]);
+    expect(t.http.requests).toHaveLength(2);
+  });
+
   it('delivers the data object of a successful answer', async () => {
     expect(await client().query({ query: MANAGER })).toEqual({ data: managerData });
   });

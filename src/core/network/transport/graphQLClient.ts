@@ -1,6 +1,7 @@
 /**
  * One GraphQL client for one call: a link chain of the optional authorization
- * step and a new HTTP step to the endpoint, over the shared response cache.
+ * step and an HTTP step to the endpoint, over the shared response cache. The
+ * Apollo object under it is built once per endpoint, step and cache.
  *
  * Every backend, HTTP and transport failure comes back as an
  * `OperationResult` value, never as a rejected promise: GraphQL errors become
@@ -88,8 +89,10 @@ export function setHttpFetch(fetchFunction: Fetch | null): void {
   httpFetch = fetchFunction;
 }
 
+const globalFetch: Fetch = (input, init) => globalThis.fetch(input, init);
+
 function currentFetch(): Fetch {
-  return httpFetch ?? ((input, init) => globalThis.fetch(input, init));
+  return httpFetch ?? globalFetch;
 }
 
 /** Runs one HTTP exchange, body included, under the request timeout. */
@@ -126,6 +129,45 @@ async function fetchWithTimeout(fetchFunction: Fetch, input: string, init?: Requ
   }
 }
 
+interface BuiltClient {
+  readonly endpoint: string;
+  readonly fetchFunction: Fetch;
+  readonly apollo: ApolloClient;
+}
+
+const NO_STEP = {};
+/**
+ * The Apollo objects built so far, by cache and authorization step. Apollo
+ * keeps what it derives from a document (the transformed document and what
+ * it asks of the cache) per client object, so one built for each call would
+ * work all of that out again on every call.
+ */
+const builtClients = new WeakMap<InMemoryCache, WeakMap<object, BuiltClient[]>>();
+
+function apolloClient(endpoint: string, step: AuthorizationStep | null, cache: InMemoryCache): ApolloClient {
+  const fetchFunction = currentFetch();
+  let bySteps = builtClients.get(cache);
+  if (!bySteps) builtClients.set(cache, (bySteps = new WeakMap()));
+  let built = bySteps.get(step ?? NO_STEP);
+  if (!built) bySteps.set(step ?? NO_STEP, (built = []));
+  const found = built.find((b) => b.endpoint === endpoint && b.fetchFunction === fetchFunction);
+  if (found) return found.apollo;
+
+  const http = new HttpLink({
+    uri: endpoint,
+    fetch: (input, init) => fetchWithTimeout(fetchFunction, String(input), init),
+  });
+  const apollo = new ApolloClient({
+    link: step ? ApolloLink.from([step.link, http]) : http,
+    cache,
+    devtools: { enabled: false },
+    // Every call reaches the backend as it always did, also when an identical one is on its way.
+    queryDeduplication: false,
+  });
+  built.push({ endpoint, fetchFunction, apollo });
+  return apollo;
+}
+
 export class GraphQLClient {
   private readonly apollo: ApolloClient;
 
@@ -134,16 +176,7 @@ export class GraphQLClient {
     authorizationStep: AuthorizationStep | null,
     cache: InMemoryCache = responseCache(),
   ) {
-    const fetchFunction = currentFetch();
-    const http = new HttpLink({
-      uri: endpoint,
-      fetch: (input, init) => fetchWithTimeout(fetchFunction, String(input), init),
-    });
-    this.apollo = new ApolloClient({
-      link: authorizationStep ? ApolloLink.from([authorizationStep.link, http]) : http,
-      cache,
-      devtools: { enabled: false },
-    });
+    this.apollo = apolloClient(endpoint, authorizationStep, cache);
   }
 
   /** Sends a query; a mutation document handed to it is sent as that mutation. */
@@ -184,8 +217,6 @@ export class GraphQLClient {
       result = { data: dataObject(answer.data) };
     } catch (error) {
       result = toOperationResult(error);
-    } finally {
-      this.apollo.stop();
     }
     if (stores && responseCacheGeneration() !== sentIn) {
       dropLateAnswers(Object.keys(result.data ?? {}));
