@@ -313,6 +313,9 @@ async function baselineRun(browser, rate) {
     );
     const firstText = await mark(page, 'text');
     const ready = await mark(page, 'ready');
+    // The app's run fills and clicks through Playwright, which loads Playwright's own script into
+    // the page (about 0.7 MiB of heap). A trial click loads it here too, so both heaps hold it.
+    await page.locator('body').click({ trial: true });
     return { firstText, ready, heap: await heapMiB(cdp) };
   } finally {
     await context.close();
