@@ -18,6 +18,14 @@ beforeEach(() => {
 class WordRunner extends KeyedRunner<string, string> {
   sent: string[] = [];
   failing = false;
+  /** While set, answers wait until `release` is called. */
+  holding = false;
+  private held: (() => void)[] = [];
+
+  release(): void {
+    this.holding = false;
+    for (const go of this.held.splice(0)) go();
+  }
 
   protected keyText(key: string): string {
     return key;
@@ -28,7 +36,10 @@ class WordRunner extends KeyedRunner<string, string> {
     const response = this.failing
       ? BaseGraphQLResponse.error(new IllegalArgumentException('down'))
       : BaseGraphQLResponse.fromResult({ data: { word: `${key}@${fake.clock.now()}` } });
-    return { response: Promise.resolve(response), parse: (r) => String(r.map?.word) };
+    const answer = this.holding
+      ? new Promise<BaseGraphQLResponse>((resolve) => this.held.push(() => resolve(response)))
+      : Promise.resolve(response);
+    return { response: answer, parse: (r) => String(r.map?.word) };
   }
 
   protected logError(): void {}
@@ -67,6 +78,35 @@ describe('KeyedRunner', () => {
     await runner.select('b');
     expect(runner.sent).toEqual(['a', 'b', 'b']);
     expect(runner.cache.has('a')).toBe(true);
+  });
+
+  it('the same key asked again while its request is on its way shares that request', async () => {
+    const runner = new WordRunner();
+    runner.holding = true;
+    const first = runner.select('a');
+    const second = runner.select('a');
+    await Promise.resolve();
+    runner.release();
+    await Promise.all([first, second]);
+    expect(runner.sent).toEqual(['a']);
+    expect(runner.subject.getValue().data).toBe(`a@${fake.clock.now()}`);
+  });
+
+  it('a kept key gone stale is asked for, also while another key is on its way', async () => {
+    const runner = new WordRunner();
+    const start = fake.clock.now();
+    await runner.select('b');
+    fake.clock.set(start + 599_000);
+    runner.holding = true;
+    const other = runner.select('a');
+    await runner.select('b');
+    fake.clock.set(start + 600_001);
+    runner.holding = false;
+    await runner.select('b');
+    expect(runner.sent).toEqual(['b', 'a', 'b']);
+    expect(runner.subject.getValue().data).toBe(`b@${start + 600_001}`);
+    runner.release();
+    await other;
   });
 
   it('refresh asks the backend for a fresh key', async () => {
