@@ -122,6 +122,7 @@ export abstract class KeyedRunner<K, T> extends BehaviorRunner<T> {
   /** Forgets the key, every kept state and every request in flight, and shows idle. */
   clear(): void {
     this.resets++;
+    this.dropRunsInFlight();
     this.currentKey = null;
     this.hasKey = false;
     this.cache.clear();
