@@ -226,7 +226,8 @@ function accountMethod(
   };
 }
 
-function demoWireMethod(affiliateId: string, number: number): PaymentMethodRecord {
+/** The demo account's wire transfer method: a bank, one beneficiary and the bank details. */
+export function demoWireMethod(affiliateId: string, number: number): PaymentMethodRecord {
   return {
     paymentMethod: 'wire',
     accountId: null,

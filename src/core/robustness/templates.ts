@@ -2,6 +2,7 @@
  * Well-formed answers of the backend, in the shape the local backend gives
  * for the app's documents: the starting points the generated answers vary.
  */
+import { demoWireMethod } from '../../../local-backend/src/data/paymentsData';
 import type { Json } from './answers';
 
 type JsonObject = { [key: string]: Json };
@@ -14,41 +15,7 @@ const ID_TOKEN =
   'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJzdWIiOiIxMDQ4MiIsImV4cCI6MTc5ODc2MTU5OX0.c2lnbmF0dXJl';
 
 // The demo account's wire transfer method, as listed, created and updated.
-const WIRE_METHOD = {
-  paymentMethod: 'wire',
-  accountId: null,
-  isActive: true,
-  order: 2,
-  id: 'pm-10482-2',
-  status: 'active',
-  bankInformation: {
-    name: 'Elbufer Handelsbank',
-    addressLine1: 'Kaiserkai 41',
-    addressLine2: null,
-    city: 'Hamburg',
-    countryCode: 'DE',
-    zipCode: '20457',
-    state: null,
-    swiftCode: 'ELBUDEHHXXX',
-    abaRoutingNumber: null,
-    accountNumberOrIban: 'DE61201300400077812345',
-  },
-  beneficiaryInformation: [
-    {
-      id: 'ben-10482-1',
-      name: 'Dana Whitfield',
-      addressLine1: 'Lindenallee 8',
-      addressLine2: null,
-      city: 'Hamburg',
-      countryCode: 'DE',
-      zipCode: '20259',
-      state: null,
-    },
-  ],
-  intermediaryBankInformation: null,
-  bankDetails: 'Reference QLOR-10482',
-  isChangeDisabled: false,
-};
+const WIRE_METHOD = demoWireMethod('10482', 2) as unknown as JsonObject;
 
 export const templates = {
   login: { login: { idToken: ID_TOKEN, refreshToken: 'refresh-1' } },

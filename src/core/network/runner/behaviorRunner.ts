@@ -22,7 +22,12 @@ export abstract class BehaviorRunner<T> extends BaseRequestRunner<T> {
   /** Runs the request unless the latest state is a fresh success or a run is on its way. */
   fetch(): Promise<void> {
     if (this.isDataValid(this.subject.getValue())) return Promise.resolve();
-    return this.runInFlight ?? this.startRun();
+    return (this.canShareRunInFlight() ? this.runInFlight : null) ?? this.startRun();
+  }
+
+  /** Whether the run in flight asks for what a fetch now would; a runner with a selection narrows it. */
+  protected canShareRunInFlight(): boolean {
+    return true;
   }
 
   /** Always asks the backend, also while a run is in flight (the newer answer wins). */

@@ -68,11 +68,8 @@ export abstract class KeyedRunner<K, T> extends BehaviorRunner<T> {
   }
 
   /** A run on its way for another key brings nothing the current key could share. */
-  override fetch(): Promise<void> {
-    if (this.hasKey && this.latestOfKey.get(this.keyText(this.currentKey as K)) !== this.latest) {
-      return this.isDataValid(this.subject.getValue()) ? Promise.resolve() : this.fetchIgnoreExpiration();
-    }
-    return super.fetch();
+  protected override canShareRunInFlight(): boolean {
+    return this.hasKey && this.latestOfKey.get(this.keyText(this.currentKey as K)) === this.latest;
   }
 
   protected runner(): Promise<BaseGraphQLResponse> {
