@@ -119,7 +119,9 @@ for (const [width, height] of [
     await page.setViewportSize({ width, height });
     await openToday(page, backend, DEMO_EMAIL);
     await expect(page.getByTestId('sales-heat-map')).toHaveCount(1);
-    await expect(page.getByTestId('referrals')).toHaveCount(1);
+    // Shortly after midnight the demo account has no referral commissions yet
+    // today (nor the same weekday before at that hour), so either drawn state counts.
+    await expect(page.getByTestId(/^referrals(-empty)?$/)).toHaveCount(1);
     await shootWholePage(page, `light-${width}x${height}`);
     await page.evaluate(() => (window as unknown as DevWindow).__QLOR_DEV__.setDarkTheme(true));
     await expect(page.getByTestId('today_data_column_list')).toBeVisible();
