@@ -24,7 +24,10 @@ import { Logger } from '../../../quality/logger';
 export const RESPONSE_CACHE_BOX = 'graphqlClientStore';
 
 function newCache(): InMemoryCache {
-  return new InMemoryCache({ dataIdFromObject: () => false });
+  // No result caching: the cache is read only by the calls themselves (nothing watches a query), so
+  // keeping every read result and what it depends on for a later identical read only held memory
+  // (about half a MiB once Today is drawn).
+  return new InMemoryCache({ dataIdFromObject: () => false, resultCaching: false });
 }
 
 const shared = newCache();
