@@ -8,7 +8,7 @@ import { Token } from '../../repository/token';
 import { MobileTokenRepository, TOKEN_KEY } from '../../repository/tokenRepository';
 import { StorageImpl } from '../../storage/storage';
 import type { BaseGraphQLResponse } from '../response/baseGraphQLResponse';
-import { restoreResponseCache } from '../transport/responseCache';
+import { flushResponseCache, restoreResponseCache } from '../transport/responseCache';
 import { setUpTestPlatform, type TestPlatform } from '../transport/testPlatform';
 import { AffiliateNetworkClient } from './affiliateNetworkClient';
 import { AuthNetworkClient } from './authNetworkClient';
@@ -230,6 +230,7 @@ describe('response cache', () => {
     const first = await manager();
     expect(first.success).toBe(true);
     expect((await manager()).map).toEqual(first.map);
+    await flushResponseCache(); // the box is written a moment after the answer
     await restoreResponseCache();
     const afterRestart = await manager();
     expect(afterRestart.map).toEqual(first.map);

@@ -5,7 +5,7 @@ import { MobileTokenRepository } from '../../repository/tokenRepository';
 import { StorageImpl } from '../../storage/storage';
 import type { BaseGraphQLResponse } from '../response/baseGraphQLResponse';
 import { dataReply, errorsReply, nullsReply, type Reply, type SentRequest } from '../transport/fakeFetch';
-import { restoreResponseCache } from '../transport/responseCache';
+import { flushResponseCache, restoreResponseCache } from '../transport/responseCache';
 import { endpointOf, endpoints, setUpTestPlatform, type TestPlatform } from '../transport/testPlatform';
 import { AffiliateNetworkClient } from './affiliateNetworkClient';
 import { AuthNetworkClient } from './authNetworkClient';
@@ -323,6 +323,7 @@ describe('account manager, cache first', () => {
       });
     const first = await manager();
     expect((await manager()).map).toEqual(first.map);
+    await flushResponseCache(); // the box is written a moment after the answer
     await restoreResponseCache();
     await repository.clear();
     const again = await manager();

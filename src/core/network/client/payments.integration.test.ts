@@ -25,7 +25,7 @@ import {
 import { MobileTokenRepository } from '../../repository/tokenRepository';
 import { StorageImpl } from '../../storage/storage';
 import type { BaseGraphQLResponse } from '../response/baseGraphQLResponse';
-import { restoreResponseCache } from '../transport/responseCache';
+import { flushResponseCache, restoreResponseCache } from '../transport/responseCache';
 import { setUpTestPlatform, type TestPlatform } from '../transport/testPlatform';
 import { AuthNetworkClient } from './authNetworkClient';
 import { DEMO_EMAIL, DEMO_PASSWORD, nodeFetch, startOnFreePorts } from './testing/localBackend';
@@ -524,6 +524,7 @@ describe('operations on the wire', () => {
 
   it('serves the help-centre articles from the stored cache after a restart without a request', async () => {
     const first = await messages().articles();
+    await flushResponseCache(); // the box is written a moment after the answer
     await restoreResponseCache();
     const again = await messages().articles();
     expect(again.map).toEqual(first.map);

@@ -6,7 +6,13 @@ import { AuthorizationStep } from './authorizationStep';
 import { parseDocument } from './document';
 import { dataReply, errorsReply, type Reply } from './fakeFetch';
 import { GraphQLClient, REQUEST_TIMEOUT_MS, RequestTimeout } from './graphQLClient';
-import { clearResponseCache, flushResponseCache, restoreResponseCache } from './responseCache';
+import {
+  clearResponseCache,
+  flushResponseCache,
+  restoreResponseCache,
+  SAVE_DELAY_MS,
+  SAVE_MAX_DELAY_MS,
+} from './responseCache';
 import { endpoints, setUpTestPlatform, type TestPlatform } from './testPlatform';
 
 const MANAGER = parseDocument('query { manager { email name } }');
@@ -176,6 +182,7 @@ describe('shared response cache', () => {
     expect(await client().query({ query: MANAGER })).toEqual({ data: managerData });
     expect(t.http.requests).toHaveLength(1);
 
+    await flushResponseCache();
     await restoreResponseCache(); // a new start over the same box
     expect(await client(null).query({ query: MANAGER })).toEqual({ data: managerData });
     expect(t.http.requests).toHaveLength(1);
@@ -225,27 +232,31 @@ describe('shared response cache', () => {
     });
     await client().query({ query: login, variables: { password: 'PW-SECRET' }, noStore: true });
     await client().query({ query: login, variables: { password: 'PW-SECRET' }, noStore: true });
+    await flushResponseCache();
     expect(t.http.requests).toHaveLength(3);
     expect(t.boxText()).toContain('am@x.test');
     expect(t.boxText()).not.toMatch(/SECRET/);
   });
 
-  it('keeps nothing of an answer that arrives after the cache was cleared', async () => {
-    let answer!: (reply: Reply) => void;
-    t.http.handler = () => new Promise<Reply>((resolve) => (answer = resolve));
-    const late = client().query({ query: MANAGER });
-    await new Promise((resolve) => setTimeout(resolve, 0));
+  it.each(['cache-first', 'network-only'] as const)(
+    'keeps nothing of a %s answer that arrives after the cache was cleared',
+    async (fetchPolicy) => {
+      let answer!: (reply: Reply) => void;
+      t.http.handler = () => new Promise<Reply>((resolve) => (answer = resolve));
+      const late = client().query({ query: MANAGER, fetchPolicy });
+      await new Promise((resolve) => setTimeout(resolve, 0));
 
-    await clearResponseCache(); // a sign-out while the answer is on its way
-    answer(dataReply(managerData));
-    expect(await late).toEqual({ data: managerData });
-    await new Promise((resolve) => setTimeout(resolve, 0));
+      await clearResponseCache(); // a sign-out while the answer is on its way
+      answer(dataReply(managerData));
+      expect(await late).toEqual({ data: managerData });
+      await flushResponseCache();
 
-    expect(t.boxText()).not.toContain('am@x.test');
-    t.http.handler = () => dataReply(managerData);
-    await client().query({ query: MANAGER });
-    expect(t.http.requests).toHaveLength(2);
-  });
+      expect(t.boxText()).not.toContain('am@x.test');
+      t.http.handler = () => dataReply(managerData);
+      await client().query({ query: MANAGER });
+      expect(t.http.requests).toHaveLength(2);
+    },
+  );
 
   it('starts empty when the box cannot be read', async () => {
     t.boxStore.failNext('entries', new Error('disk'));
@@ -286,6 +297,34 @@ describe('persisting the response cache', () => {
     release();
     await flushResponseCache();
     expect(JSON.parse(box.values.get('ROOT_QUERY') ?? '{}')).toHaveProperty('manager');
+  });
+
+  it('writes the box once a burst of answers is over, and at the latest a set time after its first answer', async () => {
+    const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+    const stored = () => t.boxStore.box('graphqlClientStore').values.has('ROOT_QUERY');
+    const answerAfter = async (ms: number, id: number) => {
+      t.time.now += ms;
+      t.scheduler.advance(ms);
+      await settled();
+      await client().query({ query: doc, variables: { id }, fetchPolicy: 'network-only' });
+    };
+
+    await answerAfter(0, 1);
+    await answerAfter(SAVE_DELAY_MS - 1, 2);
+    t.scheduler.advance(SAVE_DELAY_MS - 1);
+    await settled();
+    expect(stored()).toBe(false);
+    t.scheduler.advance(1);
+    await settled();
+    expect(stored()).toBe(true);
+    expect(puts()).toHaveLength(1);
+
+    // Answers closer together than the quiet time still reach the box in time.
+    const step = SAVE_DELAY_MS / 2;
+    for (let elapsed = 0, id = 3; elapsed <= SAVE_MAX_DELAY_MS + step; elapsed += step, id++) {
+      await answerAfter(step, id);
+    }
+    expect(puts().length).toBeGreaterThan(1);
   });
 
   it('stores the text a restore reads back, and puts no record again whose answers did not change', async () => {

@@ -31,7 +31,14 @@ import {
   type DocumentNode,
 } from '@apollo/client';
 import { isMutationDocument } from './document';
-import { dropLateAnswers, responseCache, responseCacheGeneration, saveResponseCache } from './responseCache';
+import {
+  dropLateAnswers,
+  responseCache,
+  responseCacheGeneration,
+  saveSoon,
+  storeAnswerLater,
+  writeWaitingAnswers,
+} from './responseCache';
 import type { AuthorizationStep } from './authorizationStep';
 import {
   OperationFailure,
@@ -168,13 +175,22 @@ function apolloClient(endpoint: string, step: AuthorizationStep | null, cache: I
   return apollo;
 }
 
+/** Development builds freeze the answers, as Apollo does those it reads from its cache: a caller that changes one fails at once. */
+function frozen<T>(value: T): T {
+  if (value !== null && typeof value === 'object' && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const member of Object.values(value)) frozen(member);
+  }
+  return value;
+}
+
 export class GraphQLClient {
   private readonly apollo: ApolloClient;
 
   constructor(
     readonly endpoint: string,
     authorizationStep: AuthorizationStep | null,
-    cache: InMemoryCache = responseCache(),
+    private readonly cache: InMemoryCache = responseCache(),
   ) {
     this.apollo = apolloClient(endpoint, authorizationStep, cache);
   }
@@ -185,6 +201,9 @@ export class GraphQLClient {
       return this.mutate({ mutation: options.query, variables: options.variables, noStore: options.noStore });
     }
     const fetchPolicy = options.noStore ? 'no-cache' : (options.fetchPolicy ?? 'cache-first');
+    if (fetchPolicy === 'network-only') return this.fetchThenStore(options);
+    // A cache-first call reads the cache: the answers still waiting to be written go in first.
+    if (fetchPolicy === 'cache-first') writeWaitingAnswers();
     return this.settle(
       this.apollo.query({
         query: options.query,
@@ -194,6 +213,30 @@ export class GraphQLClient {
       }),
       !options.noStore,
     );
+  }
+
+  /**
+   * A network-only query: the answer goes to the caller as it came and is
+   * stored behind it (see the response cache), never when it carries errors
+   * or came after a clear.
+   */
+  private async fetchThenStore(options: QueryOptions): Promise<OperationResult> {
+    const sentIn = responseCacheGeneration();
+    let result: OperationResult;
+    try {
+      const answer = await this.apollo.query({
+        query: options.query,
+        variables: options.variables,
+        fetchPolicy: 'no-cache',
+        errorPolicy: 'none',
+      });
+      const data = dataObject(answer.data);
+      result = { data: __DEV__ ? frozen(data) : data };
+    } catch (error) {
+      result = toOperationResult(error);
+    }
+    if (result.data) storeAnswerLater(this.cache, options.query, options.variables, result.data, sentIn);
+    return result;
   }
 
   mutate(options: MutationOptions): Promise<OperationResult> {
@@ -223,7 +266,7 @@ export class GraphQLClient {
       return result;
     }
     // The write goes on behind the answer: the caller does not wait for the box.
-    if (stores) void saveResponseCache();
+    if (stores) saveSoon();
     return result;
   }
 }

@@ -6,18 +6,30 @@
  * Objects are not normalised by id: answers are kept per root field and
  * arguments, the way the backend gave them. The cache is persisted in the
  * key-value box "graphqlClientStore", one entry per root record, written back
- * after every operation that may have stored an answer, behind the answer:
- * the caller gets its result without waiting for the write. Writes are
+ * a moment after the operations that may have stored an answer: the caller
+ * gets its result, and the screen draws it, before the write. A burst of
+ * answers (a tab opening) makes one write once it is over. Writes are
  * queued so an older picture never overwrites a newer one, and a write asked
  * for while one is waiting to start is that write. Only answers that changed
  * since the last write are serialised again (the cache keeps an unchanged
  * answer as the same object), and only records whose text changed are put.
  * Operations that carry a secret are sent with the "no-cache" policy and
  * never reach the box.
+ *
+ * A network-only answer goes to its caller as it came and is written into the
+ * cache with that write, not before: Apollo's own path writes it and reads it
+ * back before the caller sees it, which for a long conversation took longer
+ * than drawing its first rows. Every read of the cache (a cache-first call,
+ * an eviction, the save) first writes the answers still waiting, in the
+ * order they came, so nothing reads around them. Should a cache-first answer
+ * to the same call (the all-time heat map is sent both ways) be written while
+ * one waits, the waiting one replaces it: both are the backend's answers of
+ * the same moment.
  */
-import { InMemoryCache, type NormalizedCacheObject } from '@apollo/client';
+import { InMemoryCache, type DocumentNode, type NormalizedCacheObject } from '@apollo/client';
 import { platform } from '../../../platform/services';
 import type { KeyValueBox } from '../../../platform/keyValueBox/types';
+import type { TimerHandle } from '../../../platform/clock/types';
 import { textOf } from '../../exceptions';
 import { Logger } from '../../../quality/logger';
 
@@ -37,6 +49,23 @@ let queue: Promise<void> = Promise.resolve();
 /** Counts the clears, so an answer to a request sent before the last one can be told apart. */
 let generation = 0;
 
+/** How long the box write waits for the next answer of a burst, and for how long at most in all. */
+export const SAVE_DELAY_MS = 300;
+export const SAVE_MAX_DELAY_MS = 2_000;
+
+interface WaitingAnswer {
+  readonly cache: InMemoryCache;
+  readonly query: DocumentNode;
+  readonly variables: Record<string, unknown> | undefined;
+  readonly data: Record<string, unknown>;
+  readonly generation: number;
+}
+
+/** Network-only answers handed to their callers and not yet written into their cache, oldest first. */
+let waiting: WaitingAnswer[] = [];
+let saveTimer: TimerHandle | null = null;
+let firstAskedAt: number | null = null;
+
 function box(): Promise<KeyValueBox> {
   return platform().boxStore.openBox(RESPONSE_CACHE_BOX);
 }
@@ -45,6 +74,66 @@ function enqueue(work: () => Promise<void>): Promise<void> {
   const next = queue.then(work);
   queue = next.catch(() => undefined);
   return next;
+}
+
+/**
+ * Keeps a network-only answer, already given to its caller, to be written
+ * into `cache` with the next save. `sentIn` is the clear count when its
+ * request went out: an answer that outlived a clear is never written.
+ */
+export function storeAnswerLater(
+  cache: InMemoryCache,
+  query: DocumentNode,
+  variables: Record<string, unknown> | undefined,
+  data: Record<string, unknown>,
+  sentIn: number,
+): void {
+  if (sentIn !== generation) return;
+  waiting.push({ cache, query, variables, data, generation: sentIn });
+  saveSoon();
+}
+
+/** Writes the waiting answers into their caches; a cache read calls it first. */
+export function writeWaitingAnswers(): void {
+  if (waiting.length === 0) return;
+  const due = waiting;
+  waiting = [];
+  for (const answer of due) {
+    if (answer.generation !== generation) continue;
+    try {
+      answer.cache.writeQuery({
+        query: answer.cache.transformDocument(answer.query),
+        variables: answer.variables,
+        data: answer.data,
+      });
+    } catch (error) {
+      // The caller already has the answer; only its stored copy is lost, so the next call asks again.
+      Logger.warning(`Response not stored: ${textOf(error)}`);
+    }
+  }
+}
+
+/**
+ * Asks for the box write once the current burst of answers is over: it waits
+ * `SAVE_DELAY_MS` after the last ask, and never more than `SAVE_MAX_DELAY_MS`
+ * after the first one still waiting.
+ */
+export function saveSoon(): void {
+  const { clock, scheduler } = platform();
+  const now = clock.now();
+  firstAskedAt ??= now;
+  if (saveTimer) scheduler.clear(saveTimer);
+  const wait = Math.max(0, Math.min(SAVE_DELAY_MS, firstAskedAt + SAVE_MAX_DELAY_MS - now));
+  saveTimer = scheduler.setTimeout(() => {
+    saveTimer = null;
+    void saveResponseCache();
+  }, wait);
+}
+
+function cancelSaveSoon(): void {
+  if (saveTimer) platform().scheduler.clear(saveTimer);
+  saveTimer = null;
+  firstAskedAt = null;
 }
 
 /** The process-wide cache every GraphQL client object is built over. */
@@ -58,6 +147,9 @@ export function responseCache(): InMemoryCache {
  * cannot be read are dropped, and removed from the box at the next save.
  */
 export function restoreResponseCache(): Promise<void> {
+  // What waits to be written belongs to the picture the restore replaces.
+  waiting = [];
+  cancelSaveSoon();
   return enqueue(async () => {
     const entries = await (await box()).entries();
     const data: NormalizedCacheObject = {};
@@ -112,10 +204,12 @@ function recordText(record: object): string {
  * at once; the future settles when the write is done (it never fails).
  */
 export function saveResponseCache(): Promise<void> {
+  cancelSaveSoon();
   if (saveWaiting) return saveWaiting;
   saveWaiting = enqueue(async () => {
     saveWaiting = null;
     const target = await box();
+    writeWaitingAnswers();
     const snapshot = shared.extract();
     const next = new Map<string, string>();
     for (const [key, record] of Object.entries(snapshot)) if (record) next.set(key, recordText(record));
@@ -132,8 +226,9 @@ export function saveResponseCache(): Promise<void> {
   return saveWaiting;
 }
 
-/** Settles when every write asked for so far is done. */
+/** Writes at once what waits for the next save, and settles when every write asked for so far is done. */
 export function flushResponseCache(): Promise<void> {
+  if (saveTimer || waiting.length > 0) void saveResponseCache();
   return queue;
 }
 
@@ -143,6 +238,7 @@ export function flushResponseCache(): Promise<void> {
  * call, or the screen would fail on every opening without asking anew.
  */
 export function forgetAnswers(rootField: string): Promise<void> {
+  writeWaitingAnswers();
   shared.evict({ id: 'ROOT_QUERY', fieldName: rootField });
   shared.gc();
   return saveResponseCache();
@@ -166,6 +262,8 @@ export function dropLateAnswers(rootFields: readonly string[]): void {
 /** Empties the cache in memory and in the box. */
 export function clearResponseCache(): Promise<void> {
   generation += 1;
+  waiting = [];
+  cancelSaveSoon();
   return enqueue(async () => {
     await shared.reset();
     saved = new Map();
