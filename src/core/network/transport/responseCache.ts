@@ -50,8 +50,8 @@ let queue: Promise<void> = Promise.resolve();
 let generation = 0;
 
 /** How long the box write waits for the next answer of a burst, and for how long at most in all. */
-export const SAVE_DELAY_MS = 300;
-export const SAVE_MAX_DELAY_MS = 2_000;
+export const SAVE_DELAY_MS = 1_000;
+export const SAVE_MAX_DELAY_MS = 5_000;
 
 interface WaitingAnswer {
   readonly cache: InMemoryCache;
