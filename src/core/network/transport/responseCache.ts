@@ -93,24 +93,37 @@ export function storeAnswerLater(
   saveSoon();
 }
 
+function writeAnswer(answer: WaitingAnswer): void {
+  if (answer.generation !== generation) return;
+  try {
+    answer.cache.writeQuery({
+      query: answer.cache.transformDocument(answer.query),
+      variables: answer.variables,
+      data: answer.data,
+    });
+  } catch (error) {
+    // The caller already has the answer; only its stored copy is lost, so the next call asks again.
+    Logger.warning(`Response not stored: ${textOf(error)}`);
+  }
+}
+
 /** Writes the waiting answers into their caches; a cache read calls it first. */
 export function writeWaitingAnswers(): void {
-  if (waiting.length === 0) return;
   const due = waiting;
   waiting = [];
-  for (const answer of due) {
-    if (answer.generation !== generation) continue;
-    try {
-      answer.cache.writeQuery({
-        query: answer.cache.transformDocument(answer.query),
-        variables: answer.variables,
-        data: answer.data,
-      });
-    } catch (error) {
-      // The caller already has the answer; only its stored copy is lost, so the next call asks again.
-      Logger.warning(`Response not stored: ${textOf(error)}`);
-    }
-  }
+  for (const answer of due) writeAnswer(answer);
+}
+
+/**
+ * The save timer's work: the waiting answers one per task, so a tap that
+ * comes meanwhile waits for one answer's write at most, then the box write.
+ */
+function writeThenSave(): void {
+  saveTimer = null;
+  const next = waiting.shift();
+  if (next) writeAnswer(next);
+  if (waiting.length > 0) saveTimer = platform().scheduler.setTimeout(writeThenSave, 0);
+  else void saveResponseCache();
 }
 
 /**
@@ -124,10 +137,7 @@ export function saveSoon(): void {
   firstAskedAt ??= now;
   if (saveTimer) scheduler.clear(saveTimer);
   const wait = Math.max(0, Math.min(SAVE_DELAY_MS, firstAskedAt + SAVE_MAX_DELAY_MS - now));
-  saveTimer = scheduler.setTimeout(() => {
-    saveTimer = null;
-    void saveResponseCache();
-  }, wait);
+  saveTimer = scheduler.setTimeout(writeThenSave, wait);
 }
 
 function cancelSaveSoon(): void {
