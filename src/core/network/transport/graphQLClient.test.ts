@@ -213,13 +213,21 @@ describe('shared response cache', () => {
     expect(t.http.requests).toHaveLength(2);
   });
 
-  it('never stores a failed answer, so the next cache-first call asks again', async () => {
-    reply = errorsReply(['Unauthorized'], 200, { __typename: 'Query', manager: null });
-    await client().query({ query: MANAGER });
-    reply = dataReply(managerData);
-    expect(await client().query({ query: MANAGER })).toEqual({ data: managerData });
-    expect(t.http.requests).toHaveLength(2);
-  });
+  it.each(['cache-first', 'network-only'] as const)(
+    'never stores a failed %s answer, so the next cache-first call asks again',
+    async (fetchPolicy) => {
+      reply = errorsReply(['Unauthorized'], 200, {
+        __typename: 'Query',
+        manager: { __typename: 'Manager', email: 'partial@x.test', name: null },
+      });
+      expect((await client().query({ query: MANAGER, fetchPolicy })).failure).toBeDefined();
+      await flushResponseCache();
+      expect(t.boxText()).not.toContain('partial@x.test');
+      reply = dataReply(managerData);
+      expect(await client().query({ query: MANAGER })).toEqual({ data: managerData });
+      expect(t.http.requests).toHaveLength(2);
+    },
+  );
 
   it('writes nothing of a no-store operation to the box, variables and answer included', async () => {
     const login = parseDocument(

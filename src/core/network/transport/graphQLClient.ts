@@ -235,7 +235,8 @@ export class GraphQLClient {
     } catch (error) {
       result = toOperationResult(error);
     }
-    if (result.data) storeAnswerLater(this.cache, options.query, options.variables, result.data, sentIn);
+    if (result.data && !result.failure)
+      storeAnswerLater(this.cache, options.query, options.variables, result.data, sentIn);
     return result;
   }
 
