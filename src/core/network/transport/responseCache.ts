@@ -58,10 +58,12 @@ interface WaitingAnswer {
   readonly query: DocumentNode;
   readonly variables: Record<string, unknown> | undefined;
   readonly data: Record<string, unknown>;
-  readonly generation: number;
 }
 
-/** Network-only answers handed to their callers and not yet written into their cache, oldest first. */
+/**
+ * Network-only answers handed to their callers and not yet written into their
+ * cache, oldest first. A clear or a restore empties it, so all were sent since.
+ */
 let waiting: WaitingAnswer[] = [];
 let saveTimer: TimerHandle | null = null;
 let firstAskedAt: number | null = null;
@@ -89,12 +91,11 @@ export function storeAnswerLater(
   sentIn: number,
 ): void {
   if (sentIn !== generation) return;
-  waiting.push({ cache, query, variables, data, generation: sentIn });
+  waiting.push({ cache, query, variables, data });
   saveSoon();
 }
 
 function writeAnswer(answer: WaitingAnswer): void {
-  if (answer.generation !== generation) return;
   try {
     answer.cache.writeQuery({
       query: answer.cache.transformDocument(answer.query),
