@@ -108,6 +108,35 @@ test('the demo account sees every card with its figures, and the cards react', a
   await expect(page.getByTestId('inbox-unread-dot')).toBeVisible();
 });
 
+test('the views drawn to their measured width fill it, and follow the window when it narrows', async ({
+  page,
+  backend,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openToday(page, backend, DEMO_EMAIL);
+  await expect(page.getByTestId('heat-map-grid').locator('svg')).toHaveCount(1);
+  /** Each view's own width, and the width it drew its picture or its bars at (a layout width is whole pixels). */
+  const drawn = () =>
+    page.evaluate(() => {
+      const box = (id: string) => document.querySelector(`[data-testid="${id}"]`)!;
+      const svgWidth = (id: string) => Number(box(id).querySelector('svg')!.getAttribute('width'));
+      const barsWidth = (id: string) =>
+        [...box(id).children].reduce((sum, bar) => sum + bar.getBoundingClientRect().width, 0);
+      return ['heat-map-grid', 'performance-chart', 'target-progress'].map((id) => [
+        box(id).getBoundingClientRect().width,
+        id === 'target-progress' ? barsWidth(id) : svgWidth(id),
+      ]);
+    });
+  const fills = ([width, drawnWidth]: number[]) => Math.abs(drawnWidth - width) <= 1;
+  await expect.poll(async () => (await drawn()).every(fills)).toBe(true);
+  const wide = await drawn();
+
+  await page.setViewportSize({ width: 375, height: 667 });
+  await expect
+    .poll(async () => (await drawn()).every((view, index) => view[0] < wide[index][0] - 10 && fills(view)))
+    .toBe(true);
+});
+
 for (const [width, height] of [
   [390, 844],
   [375, 667],
