@@ -132,6 +132,25 @@ function SlicePage(
   );
 }
 
+const PAGE_COUNT = 6;
+
+/**
+ * The last page drawn so far: the pager draws a page once it comes within a page of it, as a phone's pager keeps
+ * only the neighbours of its page ready, and keeps it drawn. The pages further on would have been mounted, and
+ * redrawn at each of their answers, while the Today tab opens, for a user who sees the first page only.
+ */
+function usePagesReached(controller: PageController): number {
+  const within = (page: number) => Math.min(PAGE_COUNT - 1, Math.ceil(page) + 1);
+  const [reached, setReached] = useState(() => within(controller.page));
+  useEffect(() => {
+    const subscription = controller.position.subscribe((page) => {
+      if (page !== null) setReached((last) => Math.max(last, within(page)));
+    });
+    return () => subscription.unsubscribe();
+  }, [controller]);
+  return reached;
+}
+
 function PagerBody({
   controller,
   todayService,
@@ -139,6 +158,7 @@ function PagerBody({
 }: PageProps & { readonly controller: PageController }): React.JSX.Element {
   const scroll = useRef<ScrollView>(null);
   const [width, setWidth] = useState(0);
+  const reached = usePagesReached(controller);
   useEffect(() => {
     if (width <= 0) return undefined;
     scroll.current?.scrollTo({ x: controller.initialPage * width, animated: false });
@@ -160,7 +180,11 @@ function PagerBody({
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
     controller.onScroll(event.nativeEvent.contentOffset.x, width);
   return (
-    <View style={styles.pager} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
+    <View
+      style={styles.pager}
+      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+      testID="performance-pager-frame"
+    >
       {width > 0 ? (
         <ScrollView
           ref={scroll}
@@ -172,9 +196,9 @@ function PagerBody({
           scrollEventThrottle={16}
           testID="performance-pager"
         >
-          {pages.map(([key, content]) => (
+          {pages.map(([key, content], index) => (
             <View key={key} testID={key} style={{ width, height: PAGER_HEIGHT }}>
-              {content}
+              {index <= reached ? content : null}
             </View>
           ))}
         </ScrollView>
@@ -203,7 +227,7 @@ function MetricDimensionBody({ todayService, earnings }: PageProps): React.JSX.E
       <View style={styles.dots}>
         <PagerColoredDotsIndicator
           controller={controller}
-          itemCount={6}
+          itemCount={PAGE_COUNT}
           dotSize={8}
           dotSpacing={12}
           color={accentColor()}
