@@ -247,6 +247,38 @@ describe('affiliateSync', () => {
     expect(locator.get(AffiliateRepository).getAffiliate()).toBeNull();
   });
 
+  it.each([
+    ['while the clearing still runs', 'before'],
+    ['once the clearing is over', 'after'],
+  ] as const)(
+    'a sync that a screen starts during a sign-out, answered %s, keeps nothing of the affiliate',
+    async (_case, when) => {
+      let removed!: () => void;
+      jest
+        .spyOn(NotificationsService.prototype, 'removeToken')
+        .mockImplementation(() => new Promise<void>((resolve) => (removed = resolve)));
+      let answer!: (response: BaseGraphQLResponse) => void;
+      jest
+        .spyOn(AffiliateNetworkClient.prototype, 'fetchAffiliate')
+        .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+      jest.spyOn(AffiliateNetworkClient.prototype, 'fetchAppConfig').mockResolvedValue(ok({}));
+      const signOut = user.signOut(true);
+      await flush();
+      // The token is still stored, so a view that saw the profile go would ask for it again.
+      const sync = user.affiliateSync();
+      await flush();
+      if (when === 'before') answer(ok({ affiliates: ann }));
+      await flush();
+      removed();
+      await signOut;
+      if (when === 'after') answer(ok({ affiliates: ann }));
+      await expect(sync).resolves.toBe(false);
+      await flush();
+      expect(stored(AFFILIATE_KEY)).toBeUndefined();
+      expect(locator.get(AffiliateRepository).getAffiliate()).toBeNull();
+    },
+  );
+
   it('an unauthorized answer signs out without clearing and yields false', async () => {
     answers(unauthorized);
     listen();

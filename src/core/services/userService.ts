@@ -132,8 +132,13 @@ export class UserService {
   }
 
   private affiliateSyncInFlight: Promise<boolean> | null = null;
-  /** Counts the clearings of the device; a sync started before one keeps nothing. */
+  /** Counts the clearings of the device, each at its start and at its end; a sync that spans one keeps nothing. */
   private clearings = 0;
+  /**
+   * The clearings under way. A sync that a screen starts while the device is being cleared (a view that sees the
+   * profile gone while the token is still there) keeps nothing either: its answer would outlive the sign-out.
+   */
+  private clearingsRunning = 0;
   private syncInFlight: Promise<SyncOutcome> | null = null;
   /** When the last sync that brought the affiliate ended, and in which session. */
   private lastSynced: { at: number; session: number } | null = null;
@@ -181,7 +186,7 @@ export class UserService {
       this.reportUserProperties(affiliate);
       await this.readAccountFlags(affiliate);
       await this.forgetOtherAffiliatesAnswers(affiliate);
-      if (clearings !== this.clearings) {
+      if (clearings !== this.clearings || this.clearingsRunning > 0) {
         Logger.fine('UserService affiliateSync: signed out meanwhile, nothing kept');
         return 'rejected';
       }
@@ -402,12 +407,18 @@ export class UserService {
    */
   async clearCurrentUserData(): Promise<void> {
     this.clearings += 1;
-    await clearingStep('push token removal', () => locator.get(NotificationsService).removeToken());
-    await clearingStep('affiliate', () => this.affiliateRepository.clear());
-    await clearingStep('user data', () => clearUserData());
-    await clearingStep('token', () => locator.get(TokenRepository).clear());
-    await clearingStep('secure store', () => storage.clearCredentials());
-    await clearingStep('response cache', () => clearResponseCache());
+    this.clearingsRunning += 1;
+    try {
+      await clearingStep('push token removal', () => locator.get(NotificationsService).removeToken());
+      await clearingStep('affiliate', () => this.affiliateRepository.clear());
+      await clearingStep('user data', () => clearUserData());
+      await clearingStep('token', () => locator.get(TokenRepository).clear());
+      await clearingStep('secure store', () => storage.clearCredentials());
+      await clearingStep('response cache', () => clearResponseCache());
+    } finally {
+      this.clearingsRunning -= 1;
+      this.clearings += 1;
+    }
   }
 }
 
