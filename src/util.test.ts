@@ -18,6 +18,7 @@ import {
   getSameDayName,
   isTablet,
   launchURL,
+  lazily,
   mapIndex,
   platformName,
   shadeColor,
@@ -198,6 +199,30 @@ describe('dates', () => {
     expect(getSameDayName()).toBe(text);
   });
 
+  it.each<[string, Partial<Intl.ResolvedDateTimeFormatOptions> | 'throws', boolean]>([
+    ['hour cycle h23', { hourCycle: 'h23', hour12: false }, true],
+    ['hour cycle h24', { hourCycle: 'h24' }, true],
+    ['hour cycle h12', { hourCycle: 'h12', hour12: true }, false],
+    ['hour cycle h11', { hourCycle: 'h11' }, false],
+    ['no hour cycle, hour12 false', { hour12: false }, true],
+    ['neither given', {}, false],
+    ['no Intl dates', 'throws', false],
+  ])('uses24HourClock with %s is %p, read once', (_, options, expected) => {
+    const made = jest.spyOn(Intl, 'DateTimeFormat').mockImplementation(() => {
+      if (options === 'throws') throw new RangeError('no dates');
+      return { resolvedOptions: () => options } as Intl.DateTimeFormat;
+    });
+    try {
+      jest.isolateModules(() => {
+        const { uses24HourClock: fresh } = require('./util') as typeof import('./util');
+        expect([fresh(), fresh()]).toEqual([expected, expected]);
+      });
+      expect(made).toHaveBeenCalledTimes(1);
+    } finally {
+      made.mockRestore();
+    }
+  });
+
   it('getDayName names the local weekday', () => {
     expect(getDayName(new Date(2024, 0, 6, 23, 30))).toBe('Saturday');
   });
@@ -289,6 +314,14 @@ describe('sequences and subjects', () => {
     const mapped = mapIndex(['x', 'y', 'z'], map);
     expect(map).not.toHaveBeenCalled();
     expect([...mapped]).toEqual(['0x', '1y', '2z']);
+  });
+
+  it('lazily makes its value at the first call only, also when the value is falsy', () => {
+    const make = jest.fn(() => 0);
+    const value = lazily(make);
+    expect(make).not.toHaveBeenCalled();
+    expect([value(), value()]).toEqual([0, 0]);
+    expect(make).toHaveBeenCalledTimes(1);
   });
 
   it('betweenIncluded includes both bounds', () => {

@@ -13,6 +13,16 @@ import { printWrapped } from './quality/logger';
 export { printWrapped } from './quality/logger';
 export { firstLetter, upperCaseFirstLetter } from './text_utils';
 
+/**
+ * The value `make` gives, made at the first call and kept. For the engine's
+ * formats, whose first construction loads locale data: made at module load
+ * it would slow the start for screens that never format anything.
+ */
+export function lazily<T>(make: () => T): () => T {
+  let made: { value: T } | null = null;
+  return () => (made ??= { value: make() }).value;
+}
+
 /** Percent change of `current` against `previous`. */
 export function comparisonBy(current?: number | null, previous?: number | null): number {
   if (current === null || current === undefined) return 0;
@@ -128,6 +138,30 @@ export function currencyFormatter(amount?: number | null): AmountFormat {
     format: dollarAmount,
   };
   return dollarFormat;
+}
+
+/** Whether the device shows times on the 24-hour clock; read once, as the engine's locale is fixed for the run. */
+export const uses24HourClock = lazily((): boolean => {
+  try {
+    const options = new Intl.DateTimeFormat(undefined, { hour: 'numeric' }).resolvedOptions();
+    if (options.hourCycle) return options.hourCycle === 'h23' || options.hourCycle === 'h24';
+    return options.hour12 === false;
+  } catch {
+    return false;
+  }
+});
+
+/**
+ * Makes the money formats and reads the clock style ahead of need. The
+ * engine loads its locale data at the first format it builds, which costs
+ * a first screen with amounts tens of milliseconds; done while the app
+ * waits (for the user's credentials, or for the first answers), it costs
+ * nothing seen.
+ */
+export function prepareFormats(): void {
+  currencyFormatter(0);
+  currencyFormatter(COMPACT_FROM);
+  uses24HourClock();
 }
 
 /** Status-bar icons that stay readable on the theme: light icons on the dark theme. */

@@ -12,12 +12,12 @@
  * - Every subscription and timer ends with the view.
  */
 import React, { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { DialogHost } from '../ui/shared/dialogHost';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { GestureRoot } from './GestureRoot';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { BehaviorSubject } from 'rxjs';
 import { locator } from '../core/locator';
 import { AppPage, LOGIN_ROUTE, Navigator } from '../core/navigator';
@@ -31,6 +31,7 @@ import type { TimerHandle } from '../platform/clock/types';
 import { installDevActions } from '../platform/devHook';
 import { platform } from '../platform/services';
 import { Logger } from '../quality/logger';
+import { prepareFormats } from '../util';
 import { AppStyle } from '../res/appStyle';
 import { plantRenderFault } from '../ui/shared/PageErrorBoundary';
 import { AppMessage } from '../ui/shared/AppMessage';
@@ -55,6 +56,19 @@ const screenOptions = ({ route }: { route: { params: AppParamList[AppPage] } }):
   cardStyle: styles.card,
   ...routeKindOptions(route.params.kind),
 });
+
+/**
+ * Without first metrics the safe-area provider draws nothing until it has
+ * measured the insets, which on the web happens only after a first, empty
+ * paint. Where the device gives none up front, the app starts from the
+ * window and no insets, as the navigation stack does; the provider still
+ * measures them and draws again if they differ.
+ */
+function initialSafeAreaMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
 
 interface Banner {
   id: number;
@@ -125,8 +139,15 @@ export function QuilloraApp(): React.JSX.Element {
       appStateService: locator.get(AppStateService),
       bannerQueue: new BannerQueue(),
       initialState,
+      safeAreaMetrics: initialSafeAreaMetrics(),
     };
   });
+
+  useEffect(() => {
+    // After the first screen is drawn, while the app waits for the user or the first answers.
+    const timer = platform().scheduler.setTimeout(prepareFormats, 0);
+    return () => platform().scheduler.clear(timer);
+  }, []);
 
   useEffect(() => {
     const handler = lifecycleEventHandler();
@@ -172,7 +193,7 @@ export function QuilloraApp(): React.JSX.Element {
 
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={app.safeAreaMetrics}>
         <AppThemeDataContext.Provider value={themeData}>
           <NavigationContainer
             ref={containerRef(app.navigationService)}

@@ -14,6 +14,7 @@ import { DataState } from '../../core/network/runner/stateData';
 import { CampaignDetailService } from '../../core/services/campaign/campaignDetailService';
 import { CampaignGraphSettingsService } from '../../core/services/campaign/campaignGraphSettingsService';
 import { AppTextStyle, toTextStyle } from '../../res/textStyles';
+import { uses24HourClock } from '../../util';
 import { JumpingDots } from '../shared/JumpingDots';
 import { MiniErrorStateWidget } from '../shared/MiniErrorStateWidget';
 import { RangesRow } from '../shared/graph/RangesRow';
@@ -22,15 +23,6 @@ import { useObservable } from '../shared/useObservable';
 import { dollars, seriesTotal } from './campaignFormat';
 
 const GRAPH_RATIO = 1.33;
-
-/** The device's clock style as its locale gives it; no platform setting for it is read here. */
-function uses12HourClock(): boolean {
-  try {
-    return new Intl.DateTimeFormat(undefined, { hour: 'numeric' }).resolvedOptions().hour12 ?? true;
-  } catch {
-    return true;
-  }
-}
 
 interface Choice {
   readonly index: number;
@@ -105,7 +97,7 @@ export function CampaignPerformanceGraphView({
         <SplineGraph
           data={data}
           metric={Metric.EARNINGS}
-          use12HourClock={uses12HourClock()}
+          use12HourClock={!uses24HourClock()}
           style={styles.graph}
         />
         <View style={styles.headline} pointerEvents="none" testID="graph-headline">

@@ -18,6 +18,7 @@ import { tracker, TrackEvent } from '../../quality/tracker';
 import { AppColors, toCss, withOpacity } from '../../res/colors';
 import { PROGRESS_COLOR } from '../shared/targetProgressGeometry';
 import { AppTextStyle, toTextStyle } from '../../res/textStyles';
+import { lazily } from '../../util';
 import { EditButton } from '../profile/FloatIconButton';
 import { CARD_RADIUS, CardBoxDecoration, decorationStyle } from '../shared/boxDecorations';
 import { paddingOf, type EdgeInsets } from '../shared/edgeInsets';
@@ -29,7 +30,7 @@ import { PaymentIcon } from './PaymentIcon';
 import { getPaymentSystemImage } from './paymentSystemImage';
 
 const LOGO_MAX_WIDTH = 130;
-const FULL_CURRENCY = new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD' });
+const fullCurrency = lazily(() => new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD' }));
 
 export interface PaymentsSettingsWidgetProps {
   /** The outer padding around the card. */
@@ -108,7 +109,7 @@ export function AffiliatePayoutsWidget({
         testID="payouts-balance"
         style={[toTextStyle(AppTextStyle.bold18), styles.large, { color: ink() }]}
       >
-        {FULL_CURRENCY.format(payments.balance)}
+        {fullCurrency().format(payments.balance)}
       </Text>
       {/* Without a primary method there is no minimum to reach: 0 of 0 draws the bar empty. */}
       <TargetProgressWidget
@@ -122,7 +123,7 @@ export function AffiliatePayoutsWidget({
           {system ? `${system.name} Minimum` : ''}
         </Text>
         <Text style={[toTextStyle(AppTextStyle.regular13), { color: ink() }]}>
-          {system ? FULL_CURRENCY.format(system.minimalTransfer) : ''}
+          {system ? fullCurrency().format(system.minimalTransfer) : ''}
         </Text>
       </View>
       <View style={styles.columns}>

@@ -21,9 +21,9 @@ import {
   sortRows,
   tapDate,
   tapValue,
-  uses24HourClock,
   valueText,
 } from './valuesTable';
+import { uses24HourClock } from '../../util';
 import { ReportColors } from './reportColors';
 
 export interface ValuesTableProps {

@@ -65,17 +65,6 @@ export function arrowsOf(sort: TableSort): { date: DoubleArrowDirection; value: 
     : { date: DoubleArrowDirection.none, value: of(sort.valueDirection) };
 }
 
-/** Whether the device shows times on the 24-hour clock. */
-export function uses24HourClock(): boolean {
-  try {
-    const options = new Intl.DateTimeFormat(undefined, { hour: 'numeric' }).resolvedOptions();
-    if (options.hourCycle) return options.hourCycle === 'h23' || options.hourCycle === 'h24';
-    return options.hour12 === false;
-  } catch {
-    return false;
-  }
-}
-
 /** "Mar 05/2:00 PM", or "Mar 05/14:00" on the 24-hour clock. */
 function hourFormat(date: Date, twentyFourHours: boolean): string {
   const day = formatUtc(date, 'MMM dd');

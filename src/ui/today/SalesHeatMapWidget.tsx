@@ -10,7 +10,7 @@ import type { HeatMapValues } from '../../core/models/today/heatMapValues';
 import type { TodayService } from '../../core/services/today/todayService';
 import { toCss, type Argb, Palette } from '../../res/colors';
 import { AppTextStyle, toTextStyle } from '../../res/textStyles';
-import { salesFormat, withFontSize } from '../../util';
+import { salesFormat, uses24HourClock, withFontSize } from '../../util';
 import { HeatMap } from '../shared/charts/HeatMap';
 import { DecoratedBox } from '../shared/DecoratedBox';
 import { CardBoxDecoration } from '../shared/boxDecorations';
@@ -27,16 +27,6 @@ export const HEAT_MAP_COLORS: readonly Argb[] = [
   Palette.blue,
 ];
 const GRID_HEIGHT = 351;
-
-/** Whether the device shows time on the 24-hour clock. */
-function uses24HourClock(): boolean {
-  try {
-    const cycle = new Intl.DateTimeFormat(undefined, { hour: 'numeric' }).resolvedOptions().hourCycle;
-    return cycle === 'h23' || cycle === 'h24';
-  } catch {
-    return false;
-  }
-}
 
 function SalesByPeriodBody({ todayService }: { readonly todayService: TodayService }): React.JSX.Element {
   const period = useObservable(todayService.currentPeriod.stream);

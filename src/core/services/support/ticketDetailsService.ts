@@ -40,7 +40,7 @@ import { Logger } from '../../../quality/logger';
 import { tracker, TrackEvent } from '../../../quality/tracker';
 import type { TimerHandle } from '../../../platform/clock/types';
 import { platform } from '../../../platform/services';
-import { addSafe, platformName } from '../../../util';
+import { addSafe, lazily, platformName } from '../../../util';
 
 const REFRESH_PERIOD_MS = 30_000;
 const REFETCH_DEBOUNCE_MS = 30_000;
@@ -50,7 +50,9 @@ const APP_SUBJECT_PREFIX = 'QL OR';
 const ORDINARY_QUESTION = 'What\u2019s your question?';
 const BILLING_QUESTION = 'How can I assist you with your billing?';
 
-const SUBJECT_DATE = new Intl.DateTimeFormat('en-US', { year: 'numeric', month: 'numeric', day: 'numeric' });
+const subjectDate = lazily(
+  () => new Intl.DateTimeFormat('en-US', { year: 'numeric', month: 'numeric', day: 'numeric' }),
+);
 
 function asError(failure: unknown): Error {
   return failure instanceof Error ? failure : new Error(textOf(failure));
@@ -126,7 +128,7 @@ export class TicketDetailsService {
       const affiliate = await this.affiliate();
       const billing = this._args?.asBillingScreen === true;
       const name = `${affiliate.firstName ?? ''} ${affiliate.lastName ?? ''}`;
-      const date = SUBJECT_DATE.format(new Date(platform().clock.now()));
+      const date = subjectDate().format(new Date(platform().clock.now()));
       const subject = billing
         ? `Billing request: ${name} - ${date}`
         : `${APP_SUBJECT_PREFIX} : ${name} - ${date}`;
