@@ -200,25 +200,46 @@ export class GraphQLClient {
     if (isMutationDocument(options.query)) {
       return this.mutate({ mutation: options.query, variables: options.variables, noStore: options.noStore });
     }
-    const fetchPolicy = options.noStore ? 'no-cache' : (options.fetchPolicy ?? 'cache-first');
-    if (fetchPolicy === 'network-only') return this.fetchThenStore(options);
-    // A cache-first call reads the cache: the answers still waiting to be written go in first.
-    if (fetchPolicy === 'cache-first') writeWaitingAnswers();
-    return this.settle(
-      this.apollo.query({
-        query: options.query,
-        variables: options.variables,
-        fetchPolicy,
-        errorPolicy: 'none',
-      }),
-      !options.noStore,
-    );
+    if (options.noStore) {
+      return this.settle(
+        this.apollo.query({
+          query: options.query,
+          variables: options.variables,
+          fetchPolicy: 'no-cache',
+          errorPolicy: 'none',
+        }),
+        false,
+      );
+    }
+    if (options.fetchPolicy === 'network-only') return this.fetchThenStore(options);
+    const stored = this.storedAnswer(options);
+    return stored ? Promise.resolve({ data: stored }) : this.fetchThenStore(options);
   }
 
   /**
-   * A network-only query: the answer goes to the caller as it came and is
-   * stored behind it (see the response cache), never when it carries errors
-   * or came after a clear.
+   * The complete stored answer for the query and its variables, or null. A
+   * miss is then fetched like a network-only query, so its answer reaches the
+   * caller without first being written into the cache and read back out.
+   */
+  private storedAnswer(options: QueryOptions): Record<string, unknown> | null {
+    // The answers still waiting to be written go in first, so none is asked for twice.
+    writeWaitingAnswers();
+    try {
+      const data = this.cache.readQuery<Record<string, unknown>>({
+        query: this.cache.transformDocument(options.query),
+        variables: options.variables,
+      });
+      return dataObject(data);
+    } catch {
+      // A stored copy that cannot be read counts as none: the backend is asked.
+      return null;
+    }
+  }
+
+  /**
+   * A query sent to the backend: the answer goes to the caller as it came
+   * and is stored behind it (see the response cache), never when it carries
+   * errors or came after a clear.
    */
   private async fetchThenStore(options: QueryOptions): Promise<OperationResult> {
     const sentIn = responseCacheGeneration();
