@@ -40,6 +40,37 @@ function withTypenames(document: DocumentNode): DocumentNode {
   });
 }
 
+const rootFields = new WeakMap<DocumentNode, ReadonlySet<string> | null>();
+
+/**
+ * The names of the fields the document's operations select at their root,
+ * `__typename` aside; null when a root selection is a fragment, whose fields
+ * are not looked up here.
+ */
+export function rootFieldNames(document: DocumentNode): ReadonlySet<string> | null {
+  if (rootFields.has(document)) return rootFields.get(document) ?? null;
+  let names: Set<string> | null = new Set();
+  for (const definition of document.definitions) {
+    if (definition.kind !== Kind.OPERATION_DEFINITION || names === null) continue;
+    for (const selection of definition.selectionSet.selections) {
+      if (selection.kind !== Kind.FIELD) {
+        names = null;
+        break;
+      }
+      if (selection.name.value !== '__typename') names.add(selection.name.value);
+    }
+  }
+  rootFields.set(document, names);
+  return names;
+}
+
+/** Whether two sets of root fields may meet; an unknown set (null) may meet any. */
+export function sharesRootField(a: ReadonlySet<string> | null, b: ReadonlySet<string> | null): boolean {
+  if (a === null || b === null) return true;
+  for (const name of a) if (b.has(name)) return true;
+  return false;
+}
+
 /** Whether the document's (first) operation is a mutation. */
 export function isMutationDocument(document: DocumentNode): boolean {
   const operation = document.definitions.find((d) => d.kind === Kind.OPERATION_DEFINITION);

@@ -3,7 +3,7 @@ import { AuthorizationException, IllegalArgumentException } from '../../exceptio
 import { BaseGraphQLResponse } from '../response/baseGraphQLResponse';
 import { OperationFailure, ServerFailure } from '../response/operationResult';
 import { AuthorizationStep } from './authorizationStep';
-import { parseDocument } from './document';
+import { parseDocument, rootFieldNames } from './document';
 import { dataReply, errorsReply, type Reply } from './fakeFetch';
 import { GraphQLClient, REQUEST_TIMEOUT_MS, RequestTimeout } from './graphQLClient';
 import {
@@ -45,6 +45,19 @@ describe('parseDocument', () => {
     const text = 'query { manager { email } }';
     expect(parseDocument(text)).toBe(parseDocument(text));
     expect(parseDocument('query { manager { name } }')).not.toBe(parseDocument(text));
+  });
+});
+
+describe('rootFieldNames', () => {
+  it.each<[string, string, string[] | null]>([
+    ['fields, __typename aside', 'query { a { b } c }', ['a', 'c']],
+    ['the field name, not its alias', 'query { first: a(x: 1) { b } second: a(x: 2) { b } }', ['a']],
+    ['a mutation root', 'mutation m { setA(v: 1) { b } }', ['setA']],
+    ['none for a fragment at the root', 'query { ...Root } fragment Root on Query { a }', null],
+    ['none for an inline fragment at the root', 'query { ... on Query { a } }', null],
+  ])('gives %s', (_, text, names) => {
+    const found = rootFieldNames(parseDocument(text));
+    expect(found === null ? null : [...found].sort()).toEqual(names);
   });
 });
 
@@ -210,6 +223,23 @@ describe('shared response cache', () => {
     await client().query({ query: MANAGER, fetchPolicy: 'network-only' });
     await client().query({ query: MANAGER, fetchPolicy: 'network-only' });
     await client().query({ query: MANAGER });
+    expect(t.http.requests).toHaveLength(2);
+  });
+
+  it('a cache-first read writes the waiting answers before it in order, so every field keeps its newest answer', async () => {
+    const both = parseDocument('query { account { id } manager { email name } }');
+    const account = parseDocument('query { account { id } }');
+    const older = { __typename: 'Manager', email: 'old@x.test', name: 'Old' };
+    reply = dataReply({ __typename: 'Query', manager: older });
+    await client().query({ query: MANAGER, fetchPolicy: 'network-only' });
+    reply = dataReply({ __typename: 'Query', account: { __typename: 'Account', id: 7 }, ...managerData });
+    await client().query({ query: both, fetchPolicy: 'network-only' });
+
+    // Reads the newer answer's other field, then the field both answers hold.
+    expect(await client().query({ query: account })).toEqual({
+      data: { __typename: 'Query', account: { __typename: 'Account', id: 7 } },
+    });
+    expect(await client().query({ query: MANAGER })).toEqual({ data: managerData });
     expect(t.http.requests).toHaveLength(2);
   });
 

@@ -222,8 +222,8 @@ export class GraphQLClient {
    * caller without first being written into the cache and read back out.
    */
   private storedAnswer(options: QueryOptions): Record<string, unknown> | null {
-    // The answers still waiting to be written go in first, so none is asked for twice.
-    writeWaitingAnswers();
+    // The waiting answers that could hold its fields go in first, so none is asked for twice.
+    writeWaitingAnswers(options.query);
     try {
       const data = this.cache.readQuery<Record<string, unknown>>({
         query: this.cache.transformDocument(options.query),

@@ -16,12 +16,15 @@
  * Operations that carry a secret are sent with the "no-cache" policy and
  * never reach the box.
  *
- * A network-only answer goes to its caller as it came and is written into the
- * cache with that write, not before: Apollo's own path writes it and reads it
- * back before the caller sees it, which for a long conversation took longer
- * than drawing its first rows. Every read of the cache (a cache-first call,
- * an eviction, the save) first writes the answers still waiting, in the
- * order they came, so nothing reads around them. Should a cache-first answer
+ * An answer from the backend (network-only, or cache-first with nothing
+ * stored) goes to its caller as it came and is written into the cache with
+ * that write, not before: Apollo's own path writes it and reads it back
+ * before the caller sees it, which for a long conversation took longer than
+ * drawing its first rows. Every read of the cache (an eviction, the save)
+ * first writes the answers still waiting, in the order they came, so nothing
+ * reads around them; a cache-first call writes them in that order up to the
+ * last one that shares a root field with it, as the others cannot hold what
+ * it reads (objects are kept under their root field). Should a cache-first answer
  * to the same call (the all-time heat map is sent both ways) be written while
  * one waits, the waiting one replaces it: both are the backend's answers of
  * the same moment.
@@ -32,6 +35,7 @@ import type { KeyValueBox } from '../../../platform/keyValueBox/types';
 import type { TimerHandle } from '../../../platform/clock/types';
 import { textOf } from '../../exceptions';
 import { Logger } from '../../../quality/logger';
+import { rootFieldNames, sharesRootField } from './document';
 
 export const RESPONSE_CACHE_BOX = 'graphqlClientStore';
 
@@ -108,10 +112,20 @@ function writeAnswer(answer: WaitingAnswer): void {
   }
 }
 
-/** Writes the waiting answers into their caches; a cache read calls it first. */
-export function writeWaitingAnswers(): void {
-  const due = waiting;
-  waiting = [];
+/**
+ * Writes the waiting answers into their caches, oldest first; a cache read
+ * calls it first. For a read of `forQuery` it stops after the last answer
+ * that shares a root field with it: the later ones cannot change what it
+ * reads, and writing in order keeps the newest answer of every field.
+ */
+export function writeWaitingAnswers(forQuery?: DocumentNode): void {
+  let count = waiting.length;
+  if (forQuery) {
+    const read = rootFieldNames(forQuery);
+    while (count > 0 && !sharesRootField(read, rootFieldNames(waiting[count - 1].query))) count -= 1;
+  }
+  const due = waiting.slice(0, count);
+  waiting = waiting.slice(count);
   for (const answer of due) writeAnswer(answer);
 }
 
