@@ -232,7 +232,7 @@ describe('shared response cache', () => {
     const older = { __typename: 'Manager', email: 'old@x.test', name: 'Old' };
     reply = dataReply({ __typename: 'Query', manager: older });
     await client().query({ query: MANAGER, fetchPolicy: 'network-only' });
-    reply = dataReply({ __typename: 'Query', account: { __typename: 'Account', id: 7 }, ...managerData });
+    reply = dataReply({ ...managerData, account: { __typename: 'Account', id: 7 } });
     await client().query({ query: both, fetchPolicy: 'network-only' });
 
     // Reads the newer answer's other field, then the field both answers hold.
