@@ -3,12 +3,15 @@
  * row of dots that rise and fall one after the other. One clock drives the
  * whole row, so the dots can never drift apart; it stops when the row is
  * removed. The row always spaces dots by 6 and lifts them from 0 to 8,
- * whatever spacing and heights are passed.
+ * whatever spacing and heights are passed. On the web the browser runs the
+ * same timeline as a CSS animation, started for every dot of the row in the
+ * same frame.
  */
 import React, { useEffect, useMemo, useRef } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { toCss, type Argb, Palette } from '../../res/colors';
-import { DOT_SPACING, dotKeyframes, dotsCycleMs } from './jumpingDotsGeometry';
+import { cssLoop, keyframeAt } from './cssLoop';
+import { DOT_END, DOT_SPACING, dotKeyframes, dotScaleKeyframes, dotsCycleMs } from './jumpingDotsGeometry';
 
 export interface JumpingDotsProps {
   readonly numberOfDots?: number;
@@ -31,6 +34,26 @@ export function JumpingDots({
   milliseconds = 250,
   inverted = false,
 }: JumpingDotsProps): React.JSX.Element {
+  const dots = { numberOfDots, dotSize, fill: toCss(color), milliseconds };
+  return (
+    <View
+      style={[styles.row, inverted ? styles.inverted : null]}
+      testID="jumping-dots"
+      accessibilityRole="progressbar"
+    >
+      {Platform.OS === 'web' ? <CssDots {...dots} /> : <AnimatedDots {...dots} />}
+    </View>
+  );
+}
+
+interface DotsProps {
+  readonly numberOfDots: number;
+  readonly dotSize: number;
+  readonly fill: string;
+  readonly milliseconds: number;
+}
+
+function AnimatedDots({ numberOfDots, dotSize, fill, milliseconds }: DotsProps): React.JSX.Element {
   const progress = useRef(new Animated.Value(0)).current;
 
   useEffect(() => {
@@ -62,13 +85,8 @@ export function JumpingDots({
     [progress, numberOfDots, dotSize],
   );
 
-  const fill = toCss(color);
   return (
-    <View
-      style={[styles.row, inverted ? styles.inverted : null]}
-      testID="jumping-dots"
-      accessibilityRole="progressbar"
-    >
+    <>
       {dots.map((dot, index) => (
         <Animated.View
           key={index}
@@ -85,7 +103,42 @@ export function JumpingDots({
           />
         </Animated.View>
       ))}
-    </View>
+    </>
+  );
+}
+
+/**
+ * Each dot's box stays as high as a risen dot, and its circle, at its
+ * largest size, is scaled: the circle is centred in the row either way.
+ */
+function CssDots({ numberOfDots, dotSize, fill, milliseconds }: DotsProps): React.JSX.Element {
+  const largest = Math.max(0, Math.min(dotSize, DOT_END));
+  const animations = useMemo(
+    () =>
+      Array.from({ length: numberOfDots }, (_, index) => {
+        const frames = Object.fromEntries(
+          dotScaleKeyframes(index, numberOfDots, dotSize).map(({ offset, scale }) => [
+            keyframeAt(offset),
+            { transform: `scale(${scale})` },
+          ]),
+        );
+        return cssLoop(frames, dotsCycleMs(numberOfDots, milliseconds));
+      }),
+    [numberOfDots, dotSize, milliseconds],
+  );
+  const circle = { width: largest, height: largest, borderRadius: largest / 2, backgroundColor: fill };
+  return (
+    <>
+      {animations.map((animation, index) => (
+        <View
+          key={index}
+          testID="jumping-dot"
+          style={[styles.dot, { width: dotSize, height: DOT_END, marginEnd: DOT_SPACING }]}
+        >
+          <View style={[circle, animation]} />
+        </View>
+      ))}
+    </>
   );
 }
 

@@ -1,4 +1,10 @@
-import { dotDiameter, dotHeightAt, dotKeyframes, dotsCycleMs } from './jumpingDotsGeometry';
+import {
+  dotDiameter,
+  dotHeightAt,
+  dotKeyframes,
+  dotScaleKeyframes,
+  dotsCycleMs,
+} from './jumpingDotsGeometry';
 
 const D = 250;
 const height = (index: number, ms: number) => dotHeightAt(index, 5, D, ms);
@@ -41,4 +47,37 @@ it.each([
   [6, 8, 6],
 ])('a dot %d wide and %d high has a circle of diameter %d', (size, h, diameter) => {
   expect(dotDiameter(size, h)).toBe(diameter);
+});
+
+describe('the circle keyframes a browser animates', () => {
+  const scaleAt = (points: { offset: number; scale: number }[], progress: number) => {
+    const next = points.findIndex((p) => p.offset >= progress);
+    if (next <= 0) return points[Math.max(next, 0)].scale;
+    const [a, b] = [points[next - 1], points[next]];
+    return a.scale + ((b.scale - a.scale) * (progress - a.offset)) / (b.offset - a.offset);
+  };
+
+  // A 5 wide box caps the circle before the dot reaches the top, which needs points of its own.
+  it.each([
+    [5, 12],
+    [5, 5],
+    [1, 12],
+    [3, 6],
+  ])('draw the same circle as the timeline, %d dots %d wide', (count, size) => {
+    const largest = Math.min(size, 8);
+    const cycle = dotsCycleMs(count, D);
+    for (let index = 0; index < count; index++) {
+      const points = dotScaleKeyframes(index, count, size);
+      expect(points[0].offset).toBe(0);
+      expect(points[points.length - 1].offset).toBe(1);
+      for (let ms = 0; ms < cycle; ms += 7) {
+        const expected = dotDiameter(size, dotHeightAt(index, count, D, ms)) / largest;
+        expect(scaleAt(points, ms / cycle)).toBeCloseTo(expected, 9);
+      }
+    }
+  });
+
+  it('are empty for a box with no width', () => {
+    expect(dotScaleKeyframes(0, 5, 0)).toEqual([]);
+  });
 });

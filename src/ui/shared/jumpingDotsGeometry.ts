@@ -44,3 +44,35 @@ export function dotHeightAt(
 export function dotDiameter(dotSize: number, height: number): number {
   return Math.max(0, Math.min(dotSize, height));
 }
+
+/** A point of a dot's circle over one cycle: the cycle's progress 0..1 and the circle's scale 0..1. */
+export interface DotScalePoint {
+  readonly offset: number;
+  readonly scale: number;
+}
+
+/**
+ * Dot i's circle over one cycle as a share of its largest diameter,
+ * `min(dotSize, DOT_END)`, changing linearly between the points. The
+ * diameter follows the height up to the box's width, so where the height
+ * passes the width the turn gets a point of its own. Empty for a box with no
+ * width, whose circle is never seen.
+ */
+export function dotScaleKeyframes(index: number, numberOfDots: number, dotSize: number): DotScalePoint[] {
+  const largest = Math.min(dotSize, DOT_END);
+  if (!(largest > 0)) return [];
+  const { input, output } = dotKeyframes(index, numberOfDots);
+  const points: DotScalePoint[] = [];
+  const add = (offset: number, height: number) => {
+    if (points.length > 0 && points[points.length - 1].offset === offset) return;
+    points.push({ offset, scale: dotDiameter(dotSize, height) / largest });
+  };
+  input.forEach((offset, k) => {
+    if (k > 0 && (output[k - 1] - dotSize) * (output[k] - dotSize) < 0) {
+      const from = input[k - 1];
+      add(from + ((offset - from) * (dotSize - output[k - 1])) / (output[k] - output[k - 1]), dotSize);
+    }
+    add(offset, output[k]);
+  });
+  return points;
+}

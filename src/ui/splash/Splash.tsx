@@ -13,7 +13,7 @@
  *   opens the main page, whose tabs show their own error states.
  */
 import React, { useEffect, useRef } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { locator } from '../../core/locator';
 import { COMMENTS_ROUTE, MAIN_ROUTE, Navigator, RouteSettings } from '../../core/navigator';
@@ -25,11 +25,31 @@ import { Logger } from '../../quality/logger';
 import { AppColors, toCss } from '../../res/colors';
 import { AppTextStyle, toTextStyle } from '../../res/textStyles';
 import { useAppThemeData } from '../shared/appThemeData';
+import { cssLoop } from '../shared/cssLoop';
 import { Logo } from '../shared/Logo';
 
 export { MAIN_ROUTE, COMMENTS_ROUTE };
 const PULSE_MS = 1000;
-const EASE_OUT = Easing.bezier(0.0, 0.0, 0.58, 1.0);
+const EASE_OUT_POINTS = [0.0, 0.0, 0.58, 1.0] as const;
+const EASE_OUT = Easing.bezier(...EASE_OUT_POINTS);
+
+/**
+ * The pulse as the browser runs it: the fade rises and falls linearly and the
+ * opacity is its eased value, so the fall runs the same curve backwards.
+ */
+function cssPulse() {
+  const [x1, y1, x2, y2] = EASE_OUT_POINTS;
+  const bezier = (points: readonly number[]) =>
+    `cubic-bezier(${points.map((n) => Number(n.toFixed(6))).join(', ')})`;
+  return cssLoop(
+    {
+      '0%': { opacity: 0, animationTimingFunction: bezier(EASE_OUT_POINTS) },
+      '50%': { opacity: 1, animationTimingFunction: bezier([1 - x2, 1 - y2, 1 - x1, 1 - y1]) },
+      '100%': { opacity: 0 },
+    },
+    2 * PULSE_MS,
+  );
+}
 
 // Routes this page puts in place itself carry ids of their own, below the
 // navigation service's, so they can never be taken for a route it awaits.
@@ -70,6 +90,7 @@ export function Splash(): React.JSX.Element {
   const fade = useRef(new Animated.Value(0)).current;
 
   useEffect(() => {
+    if (Platform.OS === 'web') return;
     const pulse = Animated.loop(
       Animated.sequence([
         Animated.timing(fade, {
@@ -123,6 +144,10 @@ export function Splash(): React.JSX.Element {
 
   const dark = locator.get(AppThemeService).theme.getValue() === AppTheme.dark;
   const opacity = fade.interpolate({ inputRange: [0, 1], outputRange: [0, 1], easing: EASE_OUT });
+  const loadingStyle = [
+    toTextStyle(AppTextStyle.primary14SemiBold),
+    { letterSpacing: 3, color: toCss(AppColors.accent) },
+  ];
   return (
     <View
       testID="splash-page"
@@ -133,14 +158,11 @@ export function Splash(): React.JSX.Element {
           <Logo dark={dark} />
         </View>
         <View style={styles.gap} />
-        <Animated.Text
-          style={[
-            toTextStyle(AppTextStyle.primary14SemiBold),
-            { letterSpacing: 3, color: toCss(AppColors.accent), opacity },
-          ]}
-        >
-          LOADING
-        </Animated.Text>
+        {Platform.OS === 'web' ? (
+          <Text style={[loadingStyle, cssPulse()]}>LOADING</Text>
+        ) : (
+          <Animated.Text style={[loadingStyle, { opacity }]}>LOADING</Animated.Text>
+        )}
       </View>
     </View>
   );
