@@ -11,7 +11,14 @@ import React, { useEffect, useMemo, useRef } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { toCss, type Argb, Palette } from '../../res/colors';
 import { cssLoop, keyframeAt } from './cssLoop';
-import { DOT_END, DOT_SPACING, dotKeyframes, dotScaleKeyframes, dotsCycleMs } from './jumpingDotsGeometry';
+import {
+  DOT_END,
+  DOT_SPACING,
+  dotDiameter,
+  dotKeyframes,
+  dotScaleKeyframes,
+  dotsCycleMs,
+} from './jumpingDotsGeometry';
 
 export interface JumpingDotsProps {
   readonly numberOfDots?: number;
@@ -112,7 +119,7 @@ function AnimatedDots({ numberOfDots, dotSize, fill, milliseconds }: DotsProps):
  * largest size, is scaled: the circle is centred in the row either way.
  */
 function CssDots({ numberOfDots, dotSize, fill, milliseconds }: DotsProps): React.JSX.Element {
-  const largest = Math.max(0, Math.min(dotSize, DOT_END));
+  const largest = dotDiameter(dotSize, DOT_END);
   const animations = useMemo(
     () =>
       Array.from({ length: numberOfDots }, (_, index) => {

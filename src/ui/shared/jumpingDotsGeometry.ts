@@ -59,7 +59,7 @@ export interface DotScalePoint {
  * width, whose circle is never seen.
  */
 export function dotScaleKeyframes(index: number, numberOfDots: number, dotSize: number): DotScalePoint[] {
-  const largest = Math.min(dotSize, DOT_END);
+  const largest = dotDiameter(dotSize, DOT_END);
   if (!(largest > 0)) return [];
   const { input, output } = dotKeyframes(index, numberOfDots);
   const points: DotScalePoint[] = [];

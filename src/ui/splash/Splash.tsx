@@ -24,6 +24,7 @@ import { SplashService } from '../../core/services/splashService';
 import { Logger } from '../../quality/logger';
 import { AppColors, toCss } from '../../res/colors';
 import { AppTextStyle, toTextStyle } from '../../res/textStyles';
+import { lazily } from '../../util';
 import { useAppThemeData } from '../shared/appThemeData';
 import { cssLoop } from '../shared/cssLoop';
 import { Logo } from '../shared/Logo';
@@ -37,7 +38,7 @@ const EASE_OUT = Easing.bezier(...EASE_OUT_POINTS);
  * The pulse as the browser runs it: the fade rises and falls linearly and the
  * opacity is its eased value, so the fall runs the same curve backwards.
  */
-function cssPulse() {
+const cssPulse = lazily(() => {
   const [x1, y1, x2, y2] = EASE_OUT_POINTS;
   const bezier = (points: readonly number[]) =>
     `cubic-bezier(${points.map((n) => Number(n.toFixed(6))).join(', ')})`;
@@ -49,7 +50,7 @@ function cssPulse() {
     },
     2 * PULSE_MS,
   );
-}
+});
 
 // Routes this page puts in place itself carry ids of their own, below the
 // navigation service's, so they can never be taken for a route it awaits.
