@@ -41,6 +41,23 @@ async function figuresShown(page: Page): Promise<string[]> {
   return cards(page).evaluateAll((nodes) => nodes.map((n) => (n as HTMLElement).innerText));
 }
 
+/** For each row of the first ranked table, the room between the amount's last digit and its change, in px. */
+async function amountToChangeGaps(page: Page): Promise<number[]> {
+  return page
+    .getByTestId('slice-table')
+    .first()
+    .evaluate((table) =>
+      [...table.children].map((row) => {
+        const [amount, change] = [...row.children[2].children];
+        const digits = document.createRange();
+        const text = amount.firstChild as Text;
+        digits.setStart(text, 0);
+        digits.setEnd(text, text.data.trimEnd().length);
+        return change.getBoundingClientRect().left - digits.getBoundingClientRect().right;
+      }),
+    );
+}
+
 async function openMenu(card: Locator, page: Page, item: string, shot?: () => Promise<void>): Promise<void> {
   await card.getByTestId('report-card-menu').click();
   await expect(page.getByTestId('report-menu')).toBeVisible();
@@ -64,6 +81,10 @@ test('the demo account sees its saved reports under the date switcher; stepping 
   await expect(page.getByTestId('date-switcher-title')).toContainText('vs.');
   const before = await figuresShown(page);
   await shoot(page, testInfo, 'reports-tab-light');
+  // A ranked row's amount and its change stay apart, as two blanks set them: "321  -11.81%", not "321-11.81%".
+  const gaps = await amountToChangeGaps(page);
+  expect(gaps.length).toBeGreaterThan(0);
+  for (const gap of gaps) expect(gap).toBeGreaterThanOrEqual(6);
 
   await page.getByTestId('date-switcher-older').click();
   await page.waitForTimeout(800);

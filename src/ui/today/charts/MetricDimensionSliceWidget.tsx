@@ -110,7 +110,8 @@ function ItemsTableBody({ slice }: { readonly slice: MetricDimensionSlice }): Re
           </View>
           <View style={styles.amounts}>
             <Text style={toTextStyle(AppTextStyle.bold14)} numberOfLines={1}>
-              {`${format.format(item.currentAmount)}  `}
+              {/* No-break blanks: a one-line text on the web drops ordinary trailing ones, and the change then touched the amount. */}
+              {`${format.format(item.currentAmount)}\u00a0\u00a0`}
             </Text>
             {slice.interval !== null ? (
               <Text
