@@ -31,7 +31,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS } from '../config/browser.js';
 import { formatTable, ratio, summarise } from './benchStats.mjs';
-import { bin, expoEnv, findChromium, root, run } from './lib.mjs';
+import { bin, expoEnv, findChromium, root, run, webEnv } from './lib.mjs';
 import { serveStatic } from './serve-static.mjs';
 
 const MIN_RUNS = 5;
@@ -60,7 +60,7 @@ const SETTLE_MS = 1500;
 async function build() {
   // A production build demands https hosts, and the bench's backend speaks http on loopback: build against the
   // local hosts, without the development push stream, which no production build has.
-  const env = { ...expoEnv, QLOR_LOCAL_BACKEND_PORT: String(ports.backend), QLOR_PUSH_EVENTS_URL: '' };
+  const settings = { QLOR_LOCAL_BACKEND_PORT: String(ports.backend), QLOR_PUSH_EVENTS_URL: '' };
   const builds = [
     [root, 'web', 'app-web'],
     [baselineRoot, 'web', 'baseline-web'],
@@ -73,7 +73,8 @@ async function build() {
     const code = await run(
       bin('expo'),
       ['export', '--platform', platform, '--output-dir', path.join(out, dir), '--clear'],
-      env,
+      // The baseline is built with the same settings as the app, so the ratios compare the code alone.
+      { ...(platform === 'web' ? webEnv : expoEnv), ...settings },
       cwd,
     );
     if (code !== 0) throw new Error(`expo export for ${dir} failed (exit ${code})`);

@@ -2,10 +2,12 @@
 // hooks) carry no test code: no module of e2e/, no fake, no test helper (read from the
 // exports' source maps) and not the development hook's name (read from the bundles).
 // Also checks that dist/web-other, exported just before with other hosts and without
-// clearing the bundler's cache, embeds its own hosts and dist/web does not.
+// clearing the bundler's cache, embeds its own hosts and dist/web does not, and that no modules of
+// dist/web require each other round a cycle.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { root } from './lib.mjs';
+import { importCycles, moduleGraph } from './moduleGraph.mjs';
 
 export const OTHER_AUTH_HOST = 'https://auth.other-build.example';
 
@@ -63,6 +65,12 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const other = path.join(root, 'dist/web-other');
   if (!contains(other, OTHER_AUTH_HOST))
     problems.push(`dist/web-other: does not embed its host ${OTHER_AUTH_HOST}`);
+  // The web build reads each import once (no live bindings): inside a cycle one module would read another
+  // before it is built.
+  const webBundles = files(path.join(root, 'dist/web')).filter((file) => file.endsWith('.js'));
+  for (const cycle of importCycles(moduleGraph(webBundles.map((file) => readFileSync(file, 'utf8'))))) {
+    problems.push(`dist/web: the modules ${cycle.join(', ')} require each other round a cycle`);
+  }
   if (contains(path.join(root, 'dist/web'), OTHER_AUTH_HOST)) {
     problems.push(`dist/web: embeds the host ${OTHER_AUTH_HOST} of the build before it`);
   }

@@ -1,7 +1,7 @@
 // Browser tests: builds the web export against the test run's own local
 // backend ports, then runs Playwright, which starts the backend and a static
 // server itself. Set QLOR_E2E_SKIP_BUILD=1 to reuse dist/web-e2e.
-import { bin, expoEnv, findChromium, run } from './lib.mjs';
+import { bin, findChromium, run, webEnv } from './lib.mjs';
 
 const backendPort = process.env.QLOR_E2E_BACKEND_PORT || '4700';
 
@@ -15,7 +15,7 @@ try {
 
 if (process.env.QLOR_E2E_SKIP_BUILD !== '1') {
   const code = await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist/web-e2e'], {
-    ...expoEnv,
+    ...webEnv,
     QLOR_LOCAL_BACKEND_PORT: backendPort,
     // The browser tests read and drive the app through the development hook.
     QLOR_DEV_HOOKS: '1',

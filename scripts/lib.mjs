@@ -15,6 +15,13 @@ export const expoEnv = {
   EXPO_UNSTABLE_TREE_SHAKING: '1',
 };
 
+// Web builds do without live bindings: every `import * as React from 'react'` (some 140 modules) is then one
+// cached copy of the exports, where live bindings give each importing module its own object of getters. The
+// web bundle is a tenth smaller and the heap after the Today tab about 0.9 MiB lighter. An import then reads
+// the value once, which is only sound while no modules import each other round a cycle: the bundle check
+// makes sure of it. The android bundle keeps live bindings, as react-native's own modules form such cycles.
+export const webEnv = { ...expoEnv, EXPO_UNSTABLE_LIVE_BINDINGS: '0' };
+
 /** Runs a command to its end, inheriting the terminal; resolves with its exit code. */
 export function run(command, args, env = {}, cwd = root) {
   return new Promise((resolve) => {

@@ -1,5 +1,5 @@
 // Everything CI checks, in order; stops at the first failing step and exits non-zero.
-import { bin, expoEnv, run } from './lib.mjs';
+import { bin, expoEnv, run, webEnv } from './lib.mjs';
 import { OTHER_AUTH_HOST } from './check-bundles.mjs';
 
 const steps = [
@@ -19,13 +19,13 @@ const steps = [
     'web export with other hosts',
     bin('expo'),
     ['export', '--platform', 'web', '--output-dir', 'dist/web-other'],
-    { ...expoEnv, QLOR_AUTH_HOST: OTHER_AUTH_HOST },
+    { ...webEnv, QLOR_AUTH_HOST: OTHER_AUTH_HOST },
   ],
   [
     'web export',
     bin('expo'),
     ['export', '--platform', 'web', '--output-dir', 'dist/web', '--source-maps'],
-    expoEnv,
+    webEnv,
   ],
   [
     'android export',

@@ -1,0 +1,87 @@
+import { importCycles, moduleGraph } from './moduleGraph.mjs';
+
+// Two bundle files the way Metro writes them: a module may run over several lines, and a development build
+// names it after its dependencies.
+const bundle = (modules) =>
+  modules
+    .map(
+      ([id, dependencies, body = 'r(d[0])']) =>
+        `__d(function(g,r,i,a,m,e,d){${body}},${id},[${dependencies}]);`,
+    )
+    .join('\n');
+
+describe('moduleGraph', () => {
+  it('reads every module and its dependencies across the files', () => {
+    const first = bundle([
+      [0, [1]],
+      [1, [2, 3], '/*\n * a comment\n */ f({a:1},5,[6,7]);'],
+    ]);
+    const second = `${bundle([[2, []]])}\n__d(function(){},3,[2],"src/three.ts");\n__r(0);`;
+    expect(moduleGraph([first, second])).toEqual(
+      new Map([
+        [0, [1]],
+        [1, [2, 3]],
+        [2, []],
+        [3, [2]],
+      ]),
+    );
+  });
+});
+
+describe('importCycles', () => {
+  it.each([
+    [
+      'a chain',
+      [
+        [0, [1]],
+        [1, [2]],
+        [2, []],
+      ],
+      [],
+    ],
+    [
+      'a diamond',
+      [
+        [0, [1, 2]],
+        [1, [3]],
+        [2, [3]],
+        [3, []],
+      ],
+      [],
+    ],
+    ['a dependency outside the bundle', [[0, [9]]], []],
+    [
+      'two modules',
+      [
+        [0, [1]],
+        [1, [0]],
+      ],
+      [[0, 1]],
+    ],
+    ['a module requiring itself', [[0, [0]]], [[0]]],
+    [
+      'two separate cycles below an acyclic root',
+      [
+        [0, [1, 4]],
+        [1, [2]],
+        [2, [3]],
+        [3, [1]],
+        [4, [5]],
+        [5, [4, 2]],
+      ],
+      [
+        [1, 2, 3],
+        [4, 5],
+      ],
+    ],
+  ])('%s', (_case, modules, expected) => {
+    const cycles = importCycles(new Map(modules)).sort((a, b) => a[0] - b[0]);
+    expect(cycles).toEqual(expected);
+  });
+
+  it('walks a chain far longer than the call stack would allow', () => {
+    const length = 200_000;
+    const modules = Array.from({ length }, (_, id) => [id, id + 1 < length ? [id + 1] : [0]]);
+    expect(importCycles(new Map(modules))).toEqual([modules.map(([id]) => id)]);
+  });
+});
