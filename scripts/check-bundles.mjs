@@ -67,8 +67,15 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     problems.push(`dist/web-other: does not embed its host ${OTHER_AUTH_HOST}`);
   // The web build reads each import once (no live bindings): inside a cycle one module would read another
   // before it is built.
-  const webBundles = files(path.join(root, 'dist/web')).filter((file) => file.endsWith('.js'));
-  for (const cycle of importCycles(moduleGraph(webBundles.map((file) => readFileSync(file, 'utf8'))))) {
+  const webBundles = files(path.join(root, 'dist/web'))
+    .filter((file) => file.endsWith('.js'))
+    .map((file) => readFileSync(file, 'utf8'));
+  const graph = moduleGraph(webBundles);
+  const defined = webBundles.reduce((count, text) => count + (text.match(/^__d\(/gm) ?? []).length, 0);
+  if (graph.size !== defined) {
+    problems.push(`dist/web: read the dependencies of ${graph.size} of its ${defined} modules`);
+  }
+  for (const cycle of importCycles(graph)) {
     problems.push(`dist/web: the modules ${cycle.join(', ')} require each other round a cycle`);
   }
   if (contains(path.join(root, 'dist/web'), OTHER_AUTH_HOST)) {
@@ -78,5 +85,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     console.error(problems.join('\n'));
     process.exit(1);
   }
-  console.log('Production bundles carry no test code; each export embeds its own hosts.');
+  console.log(
+    'Production bundles carry no test code; each export embeds its own hosts; no modules of the web build require each other round a cycle.',
+  );
 }

@@ -1,11 +1,25 @@
 // The module graph of a Metro bundle, read from its text.
 
-/** Each module of a bundle's text with the modules it requires, from Metro's `__d(factory, id, [dependencies])`. */
+/**
+ * Each module of a bundle's text with the modules it requires, from Metro's `__d(factory, id, dependencies)`.
+ * The dependencies are a list, or, in a module that loads others later, an object of them with the `paths` of
+ * the bundles those come in: a module loaded later is left out, as it runs only once this one is built.
+ */
 export function moduleGraph(texts) {
   const graph = new Map();
   for (const text of texts) {
-    for (const [, id, list] of text.matchAll(/\},(\d+),\[([\d,]*)\](?:,"[^"\n]*")?\);$/gm)) {
-      graph.set(Number(id), list ? list.split(',').map(Number) : []);
+    for (const [, id, list] of text.matchAll(/\},(\d+),(\[[\d,]*\]|\{"0":[^\n]*\})(?:,"[^"\n]*")?\);$/gm)) {
+      const dependencies = JSON.parse(list);
+      if (Array.isArray(dependencies)) {
+        graph.set(Number(id), dependencies);
+        continue;
+      }
+      const later = new Set(Object.keys(dependencies.paths ?? {}).map(Number));
+      const now = Object.entries(dependencies)
+        .filter(([key]) => /^\d+$/.test(key))
+        .map(([, dependency]) => dependency)
+        .filter((dependency) => !later.has(dependency));
+      graph.set(Number(id), now);
     }
   }
   return graph;

@@ -17,12 +17,17 @@ describe('moduleGraph', () => {
       [1, [2, 3], '/*\n * a comment\n */ f({a:1},5,[6,7]);'],
     ]);
     const second = `${bundle([[2, []]])}\n__d(function(){},3,[2],"src/three.ts");\n__r(0);`;
-    expect(moduleGraph([first, second])).toEqual(
+    // Module 4 needs 0 and 2 now and loads 5 later, from another bundle.
+    const third =
+      '__d(function(g,r,i,a,m,e,d){r(d[0]);r(d[2])(d[1],d.paths)},4,' +
+      '{"0":0,"1":5,"2":2,"paths":{"5":"/_expo/static/js/web/Later-1f.js"}});';
+    expect(moduleGraph([first, second, third])).toEqual(
       new Map([
         [0, [1]],
         [1, [2, 3]],
         [2, []],
         [3, [2]],
+        [4, [0, 2]],
       ]),
     );
   });
