@@ -1,7 +1,7 @@
 import { importCycles, moduleGraph } from './moduleGraph.mjs';
 
-// Two bundle files the way Metro writes them: a module may run over several lines, and a development build
-// names it after its dependencies.
+// Bundle files the way Metro writes them: a module may run over several lines, a development build adds the
+// module's name after its dependencies, and a module that loads others later lists its dependencies as an object.
 const bundle = (modules) =>
   modules
     .map(
