@@ -78,7 +78,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   for (const cycle of importCycles(graph)) {
     problems.push(`dist/web: the modules ${cycle.join(', ')} require each other round a cycle`);
   }
-  if (contains(path.join(root, 'dist/web'), OTHER_AUTH_HOST)) {
+  if (webBundles.some((text) => text.includes(OTHER_AUTH_HOST))) {
     problems.push(`dist/web: embeds the host ${OTHER_AUTH_HOST} of the build before it`);
   }
   if (problems.length > 0) {
