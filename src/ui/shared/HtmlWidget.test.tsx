@@ -27,6 +27,22 @@ describe('htmlToMarkdown', () => {
     expect(htmlToMarkdown(html)).toBe(markdown);
   });
 
+  it.each([
+    [
+      'a reference written out',
+      '<p>Write &amp;amp; for &amp;, &amp;#38; or &amp;#x26;</p>',
+      'Write &amp; for &, &#38; or &#x26;',
+    ],
+    [
+      'a named one without its semicolon and a bare ampersand',
+      '<p>&amp;copy 2026 &amp; Tom</p>',
+      '&copy 2026 & Tom',
+    ],
+  ])('shows %s as the HTML gave it, not decoded twice', (_name, html, text) => {
+    render(<HtmlWidget html={html} backgroundColor={0} textColor={TEXT} />);
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
   it.each([null, undefined, '', '   '])('gives an empty document for %p', (html) => {
     expect(htmlToMarkdown(html)).toBe('');
   });

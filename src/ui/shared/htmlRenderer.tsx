@@ -35,10 +35,23 @@ const SafeMarkdown = Markdown as React.ComponentType<
   }
 >;
 
+/**
+ * The parser has decoded the HTML's character references, so a text that still reads as one (the HTML said
+ * "&amp;amp;" to show "&amp;") is text: escaped, the Markdown display does not decode it a second time. The
+ * pattern is the display's own for a reference.
+ */
+const TEXT_LIKE_REFERENCE: readonly [RegExp, string] = [
+  /&(?=(?:#x[\da-f]{1,6}|#\d{1,7}|[a-z][a-z\d]{1,31});)/gi,
+  '\\&',
+];
+
+let converter: NodeHtmlMarkdown | null = null;
+
 /** The Markdown form of an HTML text; an absent or empty text gives an empty document. */
 export function htmlToMarkdown(html?: string | null): string {
   if (html === null || html === undefined || html.trim() === '') return '';
-  return NodeHtmlMarkdown.translate(html);
+  converter ??= new NodeHtmlMarkdown({ textReplace: [TEXT_LIKE_REFERENCE] });
+  return converter.translate(html);
 }
 
 /** Opens a tapped link through the guarded opener; the renderer must never open it itself. */
