@@ -22,7 +22,7 @@ describe('the entity decoder given to the HTML parser in the bundles', () => {
     expect(entities.decode(html)).toBe(he.decode(html));
   });
 
-  it('decodes every named and numeric reference of a character as he does', () => {
+  it('decodes the named and numeric references of characters across the whole range as he does', () => {
     const differ: string[] = [];
     for (let code = 0; code <= 0x10ffff; code += code < 0x3000 ? 1 : 251) {
       const char = String.fromCodePoint(code);
