@@ -43,6 +43,11 @@ describe('htmlToMarkdown', () => {
     expect(screen.getByText(text)).toBeTruthy();
   });
 
+  it('shows a reference written out in code as the HTML gave it', () => {
+    render(<HtmlWidget html={'<p><code>a &amp;lt; b</code></p>'} backgroundColor={0} textColor={TEXT} />);
+    expect(screen.getByText('a &lt; b')).toBeTruthy();
+  });
+
   it.each([null, undefined, '', '   '])('gives an empty document for %p', (html) => {
     expect(htmlToMarkdown(html)).toBe('');
   });
