@@ -2,6 +2,10 @@
 const expoPreset = require('jest-expo/jest-preset');
 
 module.exports = {
+  // Run together on every core, a component test can take ten times as long as alone (a file of them 4 s alone,
+  // 20 s or more in the full run); the default five seconds would fail tests that are only slow. A test that
+  // hangs still fails.
+  testTimeout: 20_000,
   projects: [
     {
       ...expoPreset,
