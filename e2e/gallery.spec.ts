@@ -22,8 +22,12 @@ test('the chart gallery shows the graph, the heat map and the open date picker',
     await expect(graph.getByText(chip, { exact: true })).toBeVisible();
   }
 
-  // 24 hours × 7 weekdays of colour cells, under the weekday heads.
-  await expect(heatMap.locator('rect')).toHaveCount(24 * 7);
+  // 24 hours × 7 weekdays of colour cells, under the weekday heads: one outline per cell, a path per colour.
+  const outlines = await heatMap
+    .locator('path')
+    .evaluateAll((paths) => paths.map((path) => path.getAttribute('d') ?? ''));
+  expect(outlines.join('').match(/M/g)).toHaveLength(24 * 7);
+  expect(outlines.join('')).not.toMatch(/NaN|Infinity/);
   await expect(heatMap.getByText('Sun', { exact: true })).toBeVisible();
 
   await expect(picker.getByText('Tue, Mar 2', { exact: true })).toBeVisible();

@@ -1,13 +1,13 @@
 /**
- * Draws a `HeatMapPainter` grid over the full width of its parent, `height` high: colour cells as SVG
- * rectangles, label cells as text views laid out to the cell's width, centred, at the cell's top.
+ * Draws a `HeatMapPainter` grid over the full width of its parent, `height` high: colour cells as one SVG
+ * path per colour, label cells as text views laid out to the cell's width, centred, at the cell's top.
  */
 import React, { useMemo, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import Svg, { Rect } from 'react-native-svg';
+import Svg, { Path } from 'react-native-svg';
 import { toCss } from '../../../res/colors';
 import { toTextStyle, type AppTextStyleValue } from '../../../res/textStyles';
-import { HeatMapPainter, type HeatMapItem } from './heatMap';
+import { fillPaths, HeatMapPainter, type HeatMapItem } from './heatMap';
 
 export interface HeatMapProps {
   readonly rows: readonly (readonly HeatMapItem[])[];
@@ -27,18 +27,9 @@ export function HeatMap({ rows, labelStyle, gap = 2, height, testID }: HeatMapPr
     <View style={{ height, width: '100%' }} onLayout={onLayout} testID={testID}>
       {width > 0 && (
         <Svg width={width} height={height} style={StyleSheet.absoluteFill}>
-          {cells.map((cell, index) =>
-            cell.kind === 'fill' ? (
-              <Rect
-                key={index}
-                x={cell.rect.left}
-                y={cell.rect.top}
-                width={cell.rect.width}
-                height={cell.rect.height}
-                fill={toCss(cell.color)}
-              />
-            ) : null,
-          )}
+          {fillPaths(cells).map((path) => (
+            <Path key={path.color} d={path.d} fill={toCss(path.color)} />
+          ))}
         </Svg>
       )}
       {cells.map((cell, index) =>

@@ -1,4 +1,4 @@
-import { HeatMapItem, HeatMapPainter } from './heatMap';
+import { fillPaths, HeatMapItem, HeatMapPainter } from './heatMap';
 import { DoubleArrowDirection, doubleArrowTriangles } from './doubleArrow';
 
 const style = { fontFamily: 'Roboto', fontSize: 10, fontWeight: 500 as const, color: 0xff3a3852 };
@@ -53,6 +53,46 @@ describe('HeatMapPainter.paint', () => {
     const last = cells[cells.length - 1].rect;
     expect(last.left + last.width).toBeCloseTo(350);
     expect(last.top + last.height).toBeCloseTo(351);
+  });
+});
+
+describe('fillPaths', () => {
+  it('outlines every fill cell once, in one path per colour, in the order the colours first appear', () => {
+    const cells = new HeatMapPainter(
+      [
+        [label('Mon'), label('Tue'), label('Wed')],
+        [fill(0xff0000ff), fill(0xff00ff00), fill(0xff0000ff)],
+      ],
+      style,
+    ).paint(154, 42);
+    expect(fillPaths(cells)).toEqual([
+      { color: 0xff0000ff, d: 'M0 22h50v20h-50zM104 22h50v20h-50z' },
+      { color: 0xff00ff00, d: 'M52 22h50v20h-50z' },
+    ]);
+  });
+
+  it.each([
+    // Three columns and their two gaps of 2 fill a box 4 wide: nothing is left for the cells.
+    ['no width', 4, 20],
+    ['no height', 102, 0],
+    ['a negative width', 2, 20],
+  ])('draws nothing for cells with %s', (_case, width, height) => {
+    const cells = new HeatMapPainter([[fill(1), fill(2), fill(3)]], style).paint(width, height);
+    expect(cells).toHaveLength(3);
+    expect(fillPaths(cells)).toEqual([]);
+  });
+
+  it('has only numbers in its outlines for the cells of a fractional grid', () => {
+    const rows = Array.from({ length: 25 }, () => Array.from({ length: 8 }, (_, c) => fill(c % 3)));
+    const paths = fillPaths(new HeatMapPainter(rows, style).paint(351, 350));
+    expect(paths.map((path) => path.color)).toEqual([0, 1, 2]);
+    expect(
+      paths
+        .map((path) => path.d)
+        .join('')
+        .match(/M/g),
+    ).toHaveLength(200);
+    expect(paths.map((path) => path.d).join('')).toMatch(/^(M[\d.]+ [\d.]+h[\d.]+v[\d.]+h-[\d.]+z)+$/);
   });
 });
 

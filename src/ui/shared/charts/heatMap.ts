@@ -95,3 +95,31 @@ export class HeatMapPainter {
     return old.rows !== this.rows;
   }
 }
+
+/** The fill cells of one colour, drawn as one outline of all their rectangles. */
+export interface FillPath {
+  readonly color: Argb;
+  /** SVG path data: one closed rectangle per cell. */
+  readonly d: string;
+}
+
+/**
+ * The fill cells as one path per colour, in the order the colours first
+ * appear. The grid uses a handful of colours over some two hundred cells;
+ * an element per cell made the heat map the largest part of the Today
+ * tab's first draw. Cells never overlap, so the order within a colour does
+ * not show, and an empty cell (no width or height) draws nothing, as an
+ * empty rectangle would.
+ */
+export function fillPaths(cells: readonly HeatMapCell[]): FillPath[] {
+  const byColor = new Map<Argb, string[]>();
+  for (const cell of cells) {
+    if (cell.kind !== 'fill') continue;
+    const { left, top, width, height } = cell.rect;
+    if (!(width > 0 && height > 0)) continue;
+    let outlines = byColor.get(cell.color);
+    if (!outlines) byColor.set(cell.color, (outlines = []));
+    outlines.push(`M${left} ${top}h${width}v${height}h${-width}z`);
+  }
+  return [...byColor].map(([color, outlines]) => ({ color, d: outlines.join('') }));
+}
