@@ -105,11 +105,11 @@ export interface FillPath {
 
 /**
  * The fill cells as one path per colour, in the order the colours first
- * appear. The grid uses a handful of colours over some two hundred cells;
- * an element per cell made the heat map the largest part of the Today
- * tab's first draw. Cells never overlap, so the order within a colour does
- * not show, and an empty cell (no width or height) draws nothing, as an
- * empty rectangle would.
+ * appear. The Today grid has a handful of colours over 168 cells; an element per
+ * cell made the heat map the card with the most elements of the Today tab,
+ * each one built and styled on its first draw. Cells never overlap, so the
+ * order within a colour does not show, and an empty cell (no width or
+ * height) draws nothing, as an empty rectangle would.
  */
 export function fillPaths(cells: readonly HeatMapCell[]): FillPath[] {
   const byColor = new Map<Argb, string[]>();
