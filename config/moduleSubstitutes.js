@@ -4,7 +4,10 @@
  * - node-html-parser's `he`: the decoder of `entities` (htmlEntities.js), and its `css-select`: nothing, as no
  *   selector query is ever made on parsed HTML (noSelectors.js);
  * - react-native-web's `useElementLayout`: views that measure their layouts together, one delivery at a time
- *   (elementLayout.js).
+ *   (elementLayout.js);
+ * - @react-navigation/stack's web `InteractionManager` module, and react-native-fit-image's `react-native`:
+ *   the members they use by named imports, so the rest of react-native-web is not kept for them
+ *   (stackInteractionManager.js, fitImageReactNative.js).
  */
 const path = require('path');
 
@@ -12,9 +15,15 @@ const graphqlLanguage = path.join(__dirname, 'graphqlLanguage.js');
 const elementLayout = path.join(__dirname, 'elementLayout.js');
 const htmlEntities = path.join(__dirname, 'htmlEntities.js');
 const noSelectors = path.join(__dirname, 'noSelectors.js');
+const stackInteractionManager = path.join(__dirname, 'stackInteractionManager.js');
+const fitImageReactNative = path.join(__dirname, 'fitImageReactNative.js');
 const HTML_PARSER = /node_modules[\\/]node-html-parser[\\/]/;
+const FIT_IMAGE = /node_modules[\\/]react-native-fit-image[\\/]/;
+const REACT_NATIVE = /^react-native(-web(\/dist\/index(\.js)?)?)?$/;
 const WEB_ELEMENT_LAYOUT =
   /node_modules[\\/]react-native-web[\\/]dist[\\/](cjs[\\/])?modules[\\/]useElementLayout[\\/]index\.js$/;
+const STACK_INTERACTION_MANAGER =
+  /node_modules[\\/]@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]InteractionManager\.js$/;
 
 /** Metro's `resolveRequest`: the default resolution, but for the substituted modules. */
 function resolveRequest(context, moduleName, platform) {
@@ -23,9 +32,16 @@ function resolveRequest(context, moduleName, platform) {
     if (moduleName === 'he') return { type: 'sourceFile', filePath: htmlEntities };
     if (moduleName === 'css-select') return { type: 'sourceFile', filePath: noSelectors };
   }
+  // On the web, react-native is already aliased to react-native-web's entry here.
+  if (platform === 'web' && REACT_NATIVE.test(moduleName) && FIT_IMAGE.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: fitImageReactNative };
+  }
   const resolution = context.resolveRequest(context, moduleName, platform);
   if (resolution.type === 'sourceFile' && WEB_ELEMENT_LAYOUT.test(resolution.filePath)) {
     return { type: 'sourceFile', filePath: elementLayout };
+  }
+  if (resolution.type === 'sourceFile' && STACK_INTERACTION_MANAGER.test(resolution.filePath)) {
+    return { type: 'sourceFile', filePath: stackInteractionManager };
   }
   return resolution;
 }

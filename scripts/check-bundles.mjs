@@ -2,8 +2,9 @@
 // hooks) carry no test code: no module of e2e/, no fake, no test helper (read from the
 // exports' source maps) and not the development hook's name (read from the bundles).
 // Also checks that dist/web-other, exported just before with other hosts and without
-// clearing the bundler's cache, embeds its own hosts and dist/web does not, and that no modules of
-// dist/web require each other round a cycle.
+// clearing the bundler's cache, embeds its own hosts and dist/web does not, that no modules of
+// dist/web require each other round a cycle, and that dist/web keeps none of react-native-web's
+// components the app never draws.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { root } from './lib.mjs';
@@ -21,6 +22,12 @@ const TEST_MODULE = [
   /(^|\/)node_modules\/(@testing-library|jest[^/]*|fast-check|playwright[^/]*|@playwright)\//,
 ];
 const HOOK_NAME = '__QLOR_DEV__';
+/**
+ * react-native-web components that nothing in the app draws. A dependency that imports react-native
+ * as a namespace, or requires it whole, keeps every export of react-native-web in the web bundles;
+ * config/moduleSubstitutes.js gives the ones met so far named imports.
+ */
+const UNDRAWN_WEB_COMPONENTS = ['CheckBox', 'Picker', 'ProgressBar', 'Switch'];
 
 function files(dir) {
   return readdirSync(dir).flatMap((name) => {
@@ -53,6 +60,19 @@ export function problemsOf(dir) {
   return problems;
 }
 
+/** The modules of `UNDRAWN_WEB_COMPONENTS` that a web export's source maps hold. */
+function undrawnComponentsOf(dir) {
+  const pattern = new RegExp(`react-native-web/dist/exports/(${UNDRAWN_WEB_COMPONENTS.join('|')})/`);
+  const found = new Set();
+  for (const file of files(dir).filter((name) => name.endsWith('.map'))) {
+    for (const source of JSON.parse(readFileSync(file, 'utf8')).sources ?? []) {
+      const match = source.match(pattern);
+      if (match) found.add(match[1]);
+    }
+  }
+  return [...found];
+}
+
 function contains(dir, text) {
   return files(dir).some((file) => /\.(js|hbc)$/.test(file) && readFileSync(file).includes(text));
 }
@@ -78,6 +98,11 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   for (const cycle of importCycles(graph)) {
     problems.push(`dist/web: the modules ${cycle.join(', ')} require each other round a cycle`);
   }
+  for (const component of undrawnComponentsOf(path.join(root, 'dist/web'))) {
+    problems.push(
+      `dist/web: bundles react-native-web's ${component}, which the app never draws: a dependency imports react-native whole`,
+    );
+  }
   if (webBundles.some((text) => text.includes(OTHER_AUTH_HOST))) {
     problems.push(`dist/web: embeds the host ${OTHER_AUTH_HOST} of the build before it`);
   }
@@ -86,6 +111,6 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     process.exit(1);
   }
   console.log(
-    'Production bundles carry no test code; each export embeds its own hosts; no modules of the web build require each other round a cycle.',
+    'Production bundles carry no test code; each export embeds its own hosts; no modules of the web build require each other round a cycle; the web build keeps no react-native-web component the app never draws.',
   );
 }
