@@ -20,10 +20,17 @@ const fitImageReactNative = path.join(__dirname, 'fitImageReactNative.js');
 const HTML_PARSER = /node_modules[\\/]node-html-parser[\\/]/;
 const FIT_IMAGE = /node_modules[\\/]react-native-fit-image[\\/]/;
 const REACT_NATIVE = /^react-native(-web(\/dist\/index(\.js)?)?)?$/;
-const WEB_ELEMENT_LAYOUT =
-  /node_modules[\\/]react-native-web[\\/]dist[\\/](cjs[\\/])?modules[\\/]useElementLayout[\\/]index\.js$/;
-const STACK_INTERACTION_MANAGER =
-  /node_modules[\\/]@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]InteractionManager\.js$/;
+/** Substitutes for the module a request resolves to, whoever asks for it: [resolved path, substitute]. */
+const BY_RESOLVED_FILE = [
+  [
+    /node_modules[\\/]react-native-web[\\/]dist[\\/](cjs[\\/])?modules[\\/]useElementLayout[\\/]index\.js$/,
+    elementLayout,
+  ],
+  [
+    /node_modules[\\/]@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]InteractionManager\.js$/,
+    stackInteractionManager,
+  ],
+];
 
 /** Metro's `resolveRequest`: the default resolution, but for the substituted modules. */
 function resolveRequest(context, moduleName, platform) {
@@ -37,13 +44,9 @@ function resolveRequest(context, moduleName, platform) {
     return { type: 'sourceFile', filePath: fitImageReactNative };
   }
   const resolution = context.resolveRequest(context, moduleName, platform);
-  if (resolution.type === 'sourceFile' && WEB_ELEMENT_LAYOUT.test(resolution.filePath)) {
-    return { type: 'sourceFile', filePath: elementLayout };
-  }
-  if (resolution.type === 'sourceFile' && STACK_INTERACTION_MANAGER.test(resolution.filePath)) {
-    return { type: 'sourceFile', filePath: stackInteractionManager };
-  }
-  return resolution;
+  if (resolution.type !== 'sourceFile') return resolution;
+  const substitute = BY_RESOLVED_FILE.find(([resolved]) => resolved.test(resolution.filePath));
+  return substitute ? { type: 'sourceFile', filePath: substitute[1] } : resolution;
 }
 
 module.exports = { resolveRequest };
