@@ -11,7 +11,7 @@ import { Ticket } from '../../core/models/ticket/ticket';
 import { installPlatform } from '../../platform/services';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { AppColors, toCss } from '../../res/colors';
-import { NavigationPage } from './NavigationPage';
+import { NavigationPage, mainTabPages } from './NavigationPage';
 
 let fakes: FakePlatform;
 
@@ -104,6 +104,28 @@ describe('NavigationPage', () => {
       'page CHAT_PAGE',
     ]);
   }, 30_000);
+
+  it("draws the selected tab's page once on opening, and again for each tab set", () => {
+    const todayPage = mainTabPages[0]!;
+    const renders = jest.fn();
+    mainTabPages[0] = function CountedToday(): React.JSX.Element {
+      renders();
+      return React.createElement(todayPage);
+    };
+    try {
+      appState().currentPage = 0;
+      render(<NavigationPage />);
+      // The tab stream hands its current index to each new listener; that is not a new selection.
+      expect(renders).toHaveBeenCalledTimes(1);
+
+      act(() => {
+        appState().currentPage = 0;
+      });
+      expect(renders).toHaveBeenCalledTimes(2);
+    } finally {
+      mainTabPages[0] = todayPage;
+    }
+  });
 
   it('opens on the tab selected last and follows a tab set elsewhere', async () => {
     appState().currentPage = 2;

@@ -58,7 +58,7 @@ export function NavigationPage(): React.JSX.Element {
   const theme = useAppThemeData();
   const appState = locator.get(AppStateService);
   const pages = useMemo(() => appState.currentPageStream, [appState]);
-  const current = useObservable(pages) ?? appState.currentPage;
+  const current = useObservable(pages, appState.currentPage);
   const tab = MAIN_TABS[current];
   const Page = tab ? mainTabPages[current] : undefined;
 

@@ -6,12 +6,14 @@ import { useObservable } from './useObservable';
 
 function Shows({
   source,
+  initial,
   onRender,
 }: {
   source: Observable<string>;
+  initial?: string;
   onRender: () => void;
 }): React.JSX.Element {
-  const value = useObservable(source);
+  const value = useObservable(source, initial);
   onRender();
   return <Text>{value ?? 'nothing yet'}</Text>;
 }
@@ -48,6 +50,38 @@ describe('useObservable', () => {
 
     act(() => subject.next('dark'));
     expect(onRender).toHaveBeenCalledTimes(2);
+  });
+
+  describe('a replaying stream given the value it starts with', () => {
+    it('draws once on mount when the replay repeats that value, and follows later values', () => {
+      const subject = new BehaviorSubject('light');
+      const onRender = jest.fn();
+      render(<Shows source={subject.asObservable()} initial="light" onRender={onRender} />);
+
+      expect(screen.getByText('light')).toBeTruthy();
+      expect(onRender).toHaveBeenCalledTimes(1);
+
+      act(() => subject.next('dark'));
+      expect(screen.getByText('dark')).toBeTruthy();
+      act(() => subject.next('dark'));
+      expect(onRender).toHaveBeenCalledTimes(3);
+    });
+
+    it('shows the replayed value when it differs from the one given', () => {
+      const subject = new BehaviorSubject('dark');
+      render(<Shows source={subject.asObservable()} initial="light" onRender={() => undefined} />);
+      expect(screen.getByText('dark')).toBeTruthy();
+    });
+
+    it('shows the value given until a stream that does not replay sends one', () => {
+      const subject = new Subject<string>();
+      render(<Shows source={subject} initial="light" onRender={() => undefined} />);
+      expect(screen.getByText('light')).toBeTruthy();
+
+      act(() => subject.next('light'));
+      act(() => subject.next('dark'));
+      expect(screen.getByText('dark')).toBeTruthy();
+    });
   });
 
   it('ends its subscription with the view', () => {

@@ -84,7 +84,7 @@ function ToolbarEntry(props: {
 function MessagesIcon(): React.JSX.Element {
   const inbox = locator.get(InboxService);
   const counts = useMemo(() => inbox.getUnreadMessagesCount(), [inbox]);
-  const unread = useObservable(counts) ?? 0;
+  const unread = useObservable(counts, 0);
   return (
     <ToolbarEntry
       icon="inbox"
