@@ -42,7 +42,7 @@ function Title(): React.JSX.Element {
 export function AffiliateRefLink(): React.JSX.Element {
   const repository = locator.get(AffiliateRepository);
   const stream = useMemo(() => repository.getAffiliateStream(), [repository]);
-  const affiliate = useObservable(stream) ?? repository.getAffiliate();
+  const affiliate = useObservable(stream, repository.getAffiliate());
   const link = affiliate?.refLink ? affiliate.refLink : null;
   useEffect(() => {
     if (affiliate !== null) return;
