@@ -5,6 +5,9 @@
  *   selector query is ever made on parsed HTML (noSelectors.js);
  * - react-native-web's `useElementLayout`: views that measure their layouts together, one delivery at a time
  *   (elementLayout.js);
+ * - react-native-web's `View` and `Text`: plain views and texts drawn without the hooks they do not use
+ *   (plainView.js, plainText.js), which take the originals for the others, and its `useHover`: the same hover
+ *   listeners in fewer hook records (hover.js);
  * - @react-navigation/stack's web `InteractionManager` module, and react-native-fit-image's `react-native`:
  *   the members they use by named imports, so the rest of react-native-web is not kept for them
  *   (stackInteractionManager.js, fitImageReactNative.js).
@@ -17,10 +20,13 @@ const htmlEntities = path.join(__dirname, 'htmlEntities.js');
 const noSelectors = path.join(__dirname, 'noSelectors.js');
 const stackInteractionManager = path.join(__dirname, 'stackInteractionManager.js');
 const fitImageReactNative = path.join(__dirname, 'fitImageReactNative.js');
+const plainView = path.join(__dirname, 'plainView.js');
+const plainText = path.join(__dirname, 'plainText.js');
+const hover = path.join(__dirname, 'hover.js');
 const HTML_PARSER = /node_modules[\\/]node-html-parser[\\/]/;
 const FIT_IMAGE = /node_modules[\\/]react-native-fit-image[\\/]/;
 const REACT_NATIVE = /^react-native(-web(\/dist\/index(\.js)?)?)?$/;
-/** Substitutes for the module a request resolves to, whoever asks for it: [resolved path, substitute]. */
+/** Substitutes for the module a request resolves to, whoever asks for it but the substitute: [resolved path, substitute]. */
 const BY_RESOLVED_FILE = [
   [
     /node_modules[\\/]react-native-web[\\/]dist[\\/](cjs[\\/])?modules[\\/]useElementLayout[\\/]index\.js$/,
@@ -30,6 +36,9 @@ const BY_RESOLVED_FILE = [
     /node_modules[\\/]@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]InteractionManager\.js$/,
     stackInteractionManager,
   ],
+  [/node_modules[\\/]react-native-web[\\/]dist[\\/](cjs[\\/])?exports[\\/]View[\\/]index\.js$/, plainView],
+  [/node_modules[\\/]react-native-web[\\/]dist[\\/](cjs[\\/])?exports[\\/]Text[\\/]index\.js$/, plainText],
+  [/node_modules[\\/]react-native-web[\\/]dist[\\/](cjs[\\/])?modules[\\/]useHover[\\/]index\.js$/, hover],
 ];
 
 /** Metro's `resolveRequest`: the default resolution, but for the substituted modules. */
@@ -46,7 +55,8 @@ function resolveRequest(context, moduleName, platform) {
   const resolution = context.resolveRequest(context, moduleName, platform);
   if (resolution.type !== 'sourceFile') return resolution;
   const substitute = BY_RESOLVED_FILE.find(([resolved]) => resolved.test(resolution.filePath));
-  return substitute ? { type: 'sourceFile', filePath: substitute[1] } : resolution;
+  if (!substitute || substitute[1] === context.originModulePath) return resolution;
+  return { type: 'sourceFile', filePath: substitute[1] };
 }
 
 module.exports = { resolveRequest };
