@@ -1,6 +1,8 @@
 /**
  * @jest-environment jsdom
  */
+import { existsSync, readFileSync } from 'fs';
+import path from 'path';
 import React, { act } from 'react';
 
 interface Root {
@@ -308,6 +310,20 @@ describe('the hover of pressables in the web bundles', () => {
 });
 
 describe('the substitutes chosen for react-native-web modules', () => {
+  const web = path.join(__dirname, '..', 'node_modules', 'react-native-web', 'dist');
+
+  it("are taken for react-native-web's own modules, which its components still import", () => {
+    for (const module of ['exports/View/index.js', 'exports/Text/index.js', 'modules/useHover/index.js']) {
+      expect(existsSync(path.join(web, module))).toBe(true);
+    }
+    expect(readFileSync(path.join(web, 'exports/ScrollView/ScrollViewBase.js'), 'utf8')).toContain(
+      "from '../View'",
+    );
+    expect(readFileSync(path.join(web, 'exports/Pressable/index.js'), 'utf8')).toContain(
+      "from '../../modules/useHover'",
+    );
+  });
+
   const from = (origin: string, filePath: string) => ({
     originModulePath: origin,
     resolveRequest: () => ({ type: 'sourceFile', filePath }),
