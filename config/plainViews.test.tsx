@@ -146,7 +146,7 @@ describe('plain views and texts in the web bundles', () => {
     ],
   ];
 
-  it.each(trees)('draw %s as the originals do', (_name, tree) => {
+  it.each(trees)('draws %s as the originals do', (_name, tree) => {
     const expected = draw(tree(original));
     act(() => root.render(<></>));
     expect(draw(tree(plain))).toBe(expected);
