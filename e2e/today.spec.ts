@@ -81,6 +81,9 @@ test('the demo account sees every card with its figures, and the cards react', a
   await page.screenshot({ path: `${SHOTS}/pager-campaigns-390x844.png` });
   await page.getByTestId('metric-tile-SALES').click();
   await expect(page.getByText('Sales by Campaign')).toBeInViewport();
+  // What follows needs sales, which the first hour of a UTC day may not have had yet; all time has them at any hour.
+  await page.getByTestId('_WebSelectablePeriod_All Time').click();
+  await page.getByTestId('metric-tile-SALES').click();
   await page.getByTestId('pager-dot-4').click();
   await expect(page.getByText('Sales by Country')).toBeInViewport();
   // A tap on the first country's bars puts its figures into the header.
