@@ -8,6 +8,8 @@
  * - react-native-web's `View` and `Text`: plain views and texts drawn without the hooks they do not use
  *   (plainView.js, plainText.js), which take the originals for the others, and its `useHover`: the same hover
  *   listeners in fewer hook records (hover.js);
+ * - react-native-web's `StyleSheet`: each style compiled at its first draw, or in idle time after the first
+ *   screen, rather than every style at start-up (lazyStyleSheet.js);
  * - @react-navigation/stack's web `InteractionManager` module, and react-native-fit-image's `react-native`:
  *   the members they use by named imports, so the rest of react-native-web is not kept for them
  *   (stackInteractionManager.js, fitImageReactNative.js).
@@ -23,6 +25,7 @@ const fitImageReactNative = path.join(__dirname, 'fitImageReactNative.js');
 const plainView = path.join(__dirname, 'plainView.js');
 const plainText = path.join(__dirname, 'plainText.js');
 const hover = path.join(__dirname, 'hover.js');
+const lazyStyleSheet = path.join(__dirname, 'lazyStyleSheet.js');
 const HTML_PARSER = /node_modules[\\/]node-html-parser[\\/]/;
 const FIT_IMAGE = /node_modules[\\/]react-native-fit-image[\\/]/;
 const REACT_NATIVE = /^react-native(-web(\/dist\/index(\.js)?)?)?$/;
@@ -39,6 +42,10 @@ const BY_RESOLVED_FILE = [
   [/node_modules[\\/]react-native-web[\\/]dist[\\/](cjs[\\/])?exports[\\/]View[\\/]index\.js$/, plainView],
   [/node_modules[\\/]react-native-web[\\/]dist[\\/](cjs[\\/])?exports[\\/]Text[\\/]index\.js$/, plainText],
   [/node_modules[\\/]react-native-web[\\/]dist[\\/](cjs[\\/])?modules[\\/]useHover[\\/]index\.js$/, hover],
+  [
+    /node_modules[\\/]react-native-web[\\/]dist[\\/](cjs[\\/])?exports[\\/]StyleSheet[\\/]index\.js$/,
+    lazyStyleSheet,
+  ],
 ];
 
 /** Metro's `resolveRequest`: the default resolution, but for the substituted modules. */

@@ -1,0 +1,261 @@
+/**
+ * @jest-environment jsdom
+ */
+import { existsSync, readFileSync } from 'fs';
+import path from 'path';
+
+type Style = Record<string, unknown>;
+interface Sheet {
+  (styles: unknown, options?: { writingDirection?: 'ltr' | 'rtl' }): [string | undefined, Style | undefined];
+  create<T extends Record<string, Style>>(styles: T): T;
+  flatten(...styles: unknown[]): Style;
+  compose(a: unknown, b: unknown): unknown;
+  getSheet(): { id: string; textContent: string };
+  absoluteFill: Style;
+  absoluteFillObject: Style;
+  hairlineWidth: number;
+}
+
+const ORIGINAL = 'react-native-web/dist/exports/StyleSheet/index.js';
+const LAZY = './lazyStyleSheet';
+
+/**
+ * A page of its own with one of the two modules: a fresh document style sheet, and fresh copies of the modules
+ * under it, as a page load has.
+ */
+function load(modulePath: string): Sheet {
+  document.getElementById('react-native-stylesheet')?.remove();
+  let sheet: Sheet | undefined;
+  jest.isolateModules(() => {
+    sheet = require(modulePath).default as Sheet;
+  });
+  return sheet!;
+}
+
+/** The sheet's rules by precedence group, each group's rules sorted: what decides which rule wins. */
+function rulesByGroup(sheet: Sheet): Record<string, string[]> {
+  const groups: Record<string, string[]> = {};
+  let group = '';
+  for (const rule of sheet.getSheet().textContent.split('\n').filter(Boolean)) {
+    const marker = /stylesheet-group="([\d.]+)"/.exec(rule);
+    if (marker) group = marker[1];
+    else (groups[group] ??= []).push(rule);
+  }
+  for (const rules of Object.values(groups)) rules.sort();
+  return groups;
+}
+
+/** Idle callbacks and frames held until a test lets them run. */
+function holdCallbacks() {
+  const frames: (() => void)[] = [];
+  const idle: ((deadline: { timeRemaining(): number; didTimeout: boolean }) => void)[] = [];
+  Object.assign(window, {
+    requestAnimationFrame: (callback: () => void) => frames.push(callback),
+    requestIdleCallback: (callback: (typeof idle)[number]) => idle.push(callback),
+  });
+  return {
+    frames,
+    idle,
+    runFrames: () => frames.splice(0).forEach((callback) => callback()),
+    runIdle: (timeRemaining = 50) =>
+      idle
+        .splice(0)
+        .forEach((callback) => callback({ timeRemaining: () => timeRemaining, didTimeout: false })),
+  };
+}
+
+afterEach(() => {
+  const holder = window as unknown as Record<string, unknown>;
+  delete holder.requestIdleCallback;
+  delete holder.requestAnimationFrame;
+  jest.restoreAllMocks();
+});
+
+describe('the web bundles’ style sheet', () => {
+  const cases: [string, Record<string, Style>, unknown[][], 'ltr' | 'rtl'][] = [
+    ['a box', { box: { padding: 4, flexDirection: 'row', backgroundColor: '#123456' } }, [['box']], 'ltr'],
+    [
+      'a shorthand and a longhand over each other, compiled in another order than made',
+      { all: { margin: 0, padding: 2 }, top: { marginTop: 5, paddingHorizontal: 3 } },
+      // Drawn first, the longhand is compiled before the shorthand made ahead of it.
+      [['top'], ['all', 'top'], ['top', 'all']],
+      'ltr',
+    ],
+    [
+      'start and end edges, left to right and right to left',
+      { edges: { marginStart: 4, paddingEnd: 2, borderStartWidth: 1, textAlign: 'left' } },
+      [['edges']],
+      'rtl',
+    ],
+    [
+      'shadows, transforms and a text shadow',
+      {
+        card: {
+          shadowColor: '#000',
+          shadowOpacity: 0.2,
+          shadowRadius: 4,
+          shadowOffset: { width: 0, height: 2 },
+        },
+        turned: { transform: [{ rotate: '180deg' }, { scale: 2 }] },
+        text: { textShadowColor: 'red', textShadowRadius: 1, textShadowOffset: { width: 1, height: 1 } },
+      },
+      [['card', 'turned'], ['text']],
+      'ltr',
+    ],
+    [
+      'a style with an inline part drawn over it',
+      { base: { width: 10, opacity: 0.5 } },
+      [['base', { width: 12, color: 'blue' }]],
+      'ltr',
+    ],
+  ];
+
+  it.each(cases)(
+    'gives %s the class names, inline style and rules of the original',
+    (_name, styles, draws, writingDirection) => {
+      const results = [ORIGINAL, LAZY].map((modulePath) => {
+        const sheet = load(modulePath);
+        const made = sheet.create(JSON.parse(JSON.stringify(styles)) as Record<string, Style>);
+        const drawn = draws.map((parts) =>
+          sheet(
+            parts.map((part) => (typeof part === 'string' ? made[part] : part)),
+            { writingDirection },
+          ),
+        );
+        // The sheet's own fill style is compiled at load by the original, at its first draw here.
+        sheet([sheet.absoluteFill]);
+        return { drawn, rules: rulesByGroup(sheet) };
+      });
+      expect(results[1].drawn).toEqual(results[0].drawn);
+      expect(results[1].rules).toEqual(results[0].rules);
+    },
+  );
+
+  it('puts a style’s rules in the sheet only when a view is drawn with it', () => {
+    const sheet = load(LAZY);
+    const before = sheet.getSheet().textContent;
+    const made = sheet.create({ wide: { width: 321 }, tall: { height: 654 } });
+    expect(sheet.getSheet().textContent).toBe(before);
+
+    const [className] = sheet([made.wide]);
+    expect(className).toMatch(/^r-/);
+    expect(sheet.getSheet().textContent).toContain('width:321px');
+    expect(sheet.getSheet().textContent).not.toContain('height:654px');
+    // Drawn again, the same classes, and no second copy of the rule.
+    expect(sheet([made.wide])[0]).toBe(className);
+    expect(sheet.getSheet().textContent.split('width:321px').length).toBe(2);
+  });
+
+  it('puts a reset rule in at once, as the original does', () => {
+    const texts = [ORIGINAL, LAZY].map((modulePath) => {
+      const sheet = load(modulePath);
+      sheet.create({ html$raw: { fontSize: 13 } });
+      const text = sheet.getSheet().textContent;
+      sheet([sheet.absoluteFill]);
+      return text;
+    });
+    expect(texts[1]).toContain('font-size:13px');
+    expect(texts[0]).toContain(texts[1]);
+  });
+
+  it('compiles the styles not drawn yet once the first drawn frame is out and the page is idle', () => {
+    const callbacks = holdCallbacks();
+    const sheet = load(LAZY);
+    const made = sheet.create({ a: { width: 1 }, b: { width: 2 }, c: { width: 3 } });
+    // Start-up's idle time is its own: nothing is asked for before a draw.
+    expect(callbacks.frames).toHaveLength(0);
+    expect(callbacks.idle).toHaveLength(0);
+
+    sheet([made.a]);
+    expect(callbacks.frames).toHaveLength(1);
+    expect(callbacks.idle).toHaveLength(0);
+    callbacks.runFrames();
+    expect(callbacks.idle).toHaveLength(1);
+    callbacks.runIdle();
+    const text = sheet.getSheet().textContent;
+    expect(text).toContain('width:2px');
+    expect(text).toContain('width:3px');
+    expect(callbacks.idle).toHaveLength(0);
+
+    // A page loaded later brings styles of its own: they are compiled when the page is next idle.
+    const later = sheet.create({ d: { width: 4 } });
+    expect(callbacks.idle).toHaveLength(1);
+    callbacks.runIdle();
+    expect(sheet.getSheet().textContent).toContain('width:4px');
+    // Compiled ahead, the style draws with the same class as it would have.
+    expect(sheet([later.d])[0]).toMatch(/^r-/);
+    expect(callbacks.frames).toHaveLength(0);
+  });
+
+  it('compiles in slices that end when their time is up, and goes on until none is left', () => {
+    const callbacks = holdCallbacks();
+    const sheet = load(LAZY);
+    const styles: Record<string, Style> = {};
+    for (let i = 1; i <= 20; i += 1) styles[`s${i}`] = { width: i };
+    const made = sheet.create(styles);
+    sheet([made.s1]);
+    callbacks.runFrames();
+    let clock = 0;
+    jest.spyOn(performance, 'now').mockImplementation(() => (clock += 5));
+
+    callbacks.runIdle(12);
+    const afterOne = sheet.getSheet().textContent;
+    expect(afterOne).toContain('width:2px');
+    expect(afterOne).not.toContain('width:20px');
+    let slices = 1;
+    while (callbacks.idle.length > 0 && slices < 50) {
+      callbacks.runIdle(1);
+      slices += 1;
+    }
+    expect(slices).toBeGreaterThan(2);
+    for (let i = 1; i <= 20; i += 1) expect(sheet.getSheet().textContent).toContain(`width:${i}px`);
+  });
+
+  it('draws without idle callbacks where the browser has none', () => {
+    const sheet = load(LAZY);
+    const made = sheet.create({ a: { width: 7 }, b: { width: 8 } });
+    expect(sheet([made.a])[0]).toMatch(/^r-/);
+    expect(sheet.getSheet().textContent).not.toContain('width:8px');
+    expect(sheet([made.b])[0]).toMatch(/^r-/);
+    expect(sheet.getSheet().textContent).toContain('width:8px');
+  });
+
+  it('has the rest of the original’s interface', () => {
+    const [original, lazy] = [ORIGINAL, LAZY].map(load);
+    const a = { width: 1, color: 'red' };
+    const b = [{ width: 2 }, [{ height: 3 }, null, false]];
+    expect(lazy.flatten(a, b)).toEqual(original.flatten(a, b));
+    expect(lazy.compose(a, b)).toEqual(original.compose(a, b));
+    expect(lazy.absoluteFillObject).toEqual(original.absoluteFillObject);
+    expect(lazy(lazy.absoluteFill)).toEqual(original(original.absoluteFill));
+    expect(lazy.hairlineWidth).toBe(original.hairlineWidth);
+    expect(lazy.getSheet().id).toBe(original.getSheet().id);
+  });
+
+  it("is taken for react-native-web's own module, which its views still import", () => {
+    const web = path.join(__dirname, '..', 'node_modules', 'react-native-web', 'dist');
+    expect(existsSync(path.join(web, 'exports/StyleSheet/index.js'))).toBe(true);
+    expect(readFileSync(path.join(web, 'exports/View/index.js'), 'utf8')).toContain("from '../StyleSheet'");
+    const { resolveRequest } = require('./moduleSubstitutes') as {
+      resolveRequest: (
+        context: { originModulePath: string; resolveRequest: () => { type: string; filePath: string } },
+        name: string,
+        platform: string,
+      ) => { filePath: string };
+    };
+    const original = '/p/node_modules/react-native-web/dist/exports/StyleSheet/index.js';
+    const from = (origin: string) => ({
+      originModulePath: origin,
+      resolveRequest: () => ({ type: 'sourceFile', filePath: original }),
+    });
+    const lazy = require.resolve(LAZY);
+    expect(
+      resolveRequest(
+        from('/p/node_modules/react-native-web/dist/exports/View/index.js'),
+        '../StyleSheet',
+        'web',
+      ).filePath,
+    ).toBe(lazy);
+    expect(resolveRequest(from(lazy), ORIGINAL, 'web').filePath).toBe(original);
+  });
+});
