@@ -11,7 +11,8 @@
  *
  * Compiling later changes nothing in the page: each rule is atomic (one property of one class) and is inserted in
  * the group of its property's precedence, as the original does, so the order in which styles are compiled does not
- * change which rule wins.
+ * change which rule wins. A style is compiled as it is when first drawn; development builds freeze the styles `create`
+ * makes, as the original does, so none can change in between.
  *
  * Adapted from react-native-web's own module (MIT licence).
  */
@@ -104,11 +105,15 @@ function compileWhenIdle() {
 function compileSlice(deadline) {
   idleScheduled = false;
   const until = performance.now() + Math.min(IDLE_SLICE_MS, Math.max(1, deadline.timeRemaining()));
-  for (const style of pending) {
-    compiledFor(style);
-    if (performance.now() >= until) break;
+  try {
+    for (const style of pending) {
+      compiledFor(style);
+      if (performance.now() >= until) break;
+    }
+  } finally {
+    // A style that cannot be compiled fails as an idle callback does, and the others are still compiled.
+    compileWhenIdle();
   }
-  compileWhenIdle();
 }
 
 /* ----- API ----- */

@@ -211,6 +211,29 @@ describe('the web bundles’ style sheet', () => {
     for (let i = 1; i <= 20; i += 1) expect(sheet.getSheet().textContent).toContain(`width:${i}px`);
   });
 
+  it('goes on compiling the others after a style that cannot be compiled', () => {
+    const callbacks = holdCallbacks();
+    const sheet = load(LAZY);
+    // Readable while it is made (development builds check it then), unreadable by the time it is compiled.
+    let readable = true;
+    const broken: Style = {};
+    Object.defineProperty(broken, 'width', {
+      enumerable: true,
+      get: () => {
+        if (readable) return 1;
+        throw new Error('unreadable style');
+      },
+    });
+    const made = sheet.create({ first: { width: 5 }, broken, after: { width: 6 } });
+    readable = false;
+    sheet([made.first]);
+    callbacks.runFrames();
+    expect(() => callbacks.runIdle()).toThrow('unreadable style');
+    expect(callbacks.idle).toHaveLength(1);
+    callbacks.runIdle();
+    expect(sheet.getSheet().textContent).toContain('width:6px');
+  });
+
   it('draws without idle callbacks where the browser has none', () => {
     const sheet = load(LAZY);
     const made = sheet.create({ a: { width: 7 }, b: { width: 8 } });
