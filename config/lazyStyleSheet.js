@@ -5,9 +5,8 @@
  *
  * The original compiles every style of every `create` call at once: the preprocessing, the atomic rules, and their
  * insertion into the style sheet. The modules of the first bundle hold the styles of every screen it carries, so the
- * first screen waited for the styles of all the others. Here `create` only notes its styles, and the first draw that
- * meets one compiles it. Once the first screen's frame is out, the styles no draw has met yet are compiled a few at
- * a time while the page is idle (`compileWhenIdle`), so the next screen finds them ready.
+ * first screen waited for the styles of all the others, and the page kept the compiled form of styles no screen it
+ * opened ever drew. Here `create` only notes its styles, and the first draw that meets one compiles it.
  *
  * Compiling later changes nothing in the page: each rule is atomic (one property of one class) and is inserted in
  * the group of its property's precedence, as the original does, so the order in which styles are compiled does not
@@ -55,7 +54,6 @@ function compiledFor(style) {
   if (!pending.delete(style)) return null;
   const made = compileAndInsertAtomic(style);
   staticStyleMap.set(style, made);
-  if (!drawn) startAfterFirstFrame();
   return made;
 }
 
@@ -69,51 +67,6 @@ function customStyleq(styles, options = {}) {
       return preprocess(style, { ...defaultPreprocessOptions, ...preprocessOptions });
     },
   })(styles);
-}
-
-/** Time each idle slice may take, in ms, and the most to wait for one. */
-const IDLE_SLICE_MS = 12;
-const IDLE_TIMEOUT_MS = 2000;
-/** Whether a draw has met a style yet: the styles left are compiled in idle time only from the frame after it. */
-let drawn = false;
-let idleScheduled = false;
-
-function idleCallbacks() {
-  return (
-    canUseDOM &&
-    typeof window.requestIdleCallback === 'function' &&
-    typeof window.requestAnimationFrame === 'function'
-  );
-}
-
-/**
- * The first screen is being drawn: once its frame is out, the styles no draw has met are compiled in the page's
- * idle time, so the next screen finds them ready. Earlier idle time is the start-up's own.
- */
-function startAfterFirstFrame() {
-  drawn = true;
-  if (idleCallbacks()) window.requestAnimationFrame(compileWhenIdle);
-}
-
-/** Compiles the styles no draw has met yet in the page's idle time, a slice at a time, oldest first. */
-function compileWhenIdle() {
-  if (idleScheduled || pending.size === 0 || !idleCallbacks()) return;
-  idleScheduled = true;
-  window.requestIdleCallback(compileSlice, { timeout: IDLE_TIMEOUT_MS });
-}
-
-function compileSlice(deadline) {
-  idleScheduled = false;
-  const until = performance.now() + Math.min(IDLE_SLICE_MS, Math.max(1, deadline.timeRemaining()));
-  try {
-    for (const style of pending) {
-      compiledFor(style);
-      if (performance.now() >= until) break;
-    }
-  } finally {
-    // A style that cannot be compiled fails as an idle callback does, and the others are still compiled.
-    compileWhenIdle();
-  }
 }
 
 /* ----- API ----- */
@@ -137,8 +90,6 @@ function create(styles) {
       pending.add(styleObj);
     }
   }
-  // Styles of a module loaded after the first screen (a page opened later) are compiled when the page is idle too.
-  if (drawn) compileWhenIdle();
   return styles;
 }
 

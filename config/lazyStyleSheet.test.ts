@@ -45,32 +45,6 @@ function rulesByGroup(sheet: Sheet): Record<string, string[]> {
   return groups;
 }
 
-/** Idle callbacks and frames held until a test lets them run. */
-function holdCallbacks() {
-  const frames: (() => void)[] = [];
-  const idle: ((deadline: { timeRemaining(): number; didTimeout: boolean }) => void)[] = [];
-  Object.assign(window, {
-    requestAnimationFrame: (callback: () => void) => frames.push(callback),
-    requestIdleCallback: (callback: (typeof idle)[number]) => idle.push(callback),
-  });
-  return {
-    frames,
-    idle,
-    runFrames: () => frames.splice(0).forEach((callback) => callback()),
-    runIdle: (timeRemaining = 50) =>
-      idle
-        .splice(0)
-        .forEach((callback) => callback({ timeRemaining: () => timeRemaining, didTimeout: false })),
-  };
-}
-
-afterEach(() => {
-  const holder = window as unknown as Record<string, unknown>;
-  delete holder.requestIdleCallback;
-  delete holder.requestAnimationFrame;
-  jest.restoreAllMocks();
-});
-
 describe('the web bundles’ style sheet', () => {
   const cases: [string, Record<string, Style>, unknown[][], 'ltr' | 'rtl'][] = [
     ['a box', { box: { padding: 4, flexDirection: 'row', backgroundColor: '#123456' } }, [['box']], 'ltr'],
@@ -156,91 +130,6 @@ describe('the web bundles’ style sheet', () => {
     });
     expect(texts[1]).toContain('font-size:13px');
     expect(texts[0]).toContain(texts[1]);
-  });
-
-  it('compiles the styles not drawn yet once the first drawn frame is out and the page is idle', () => {
-    const callbacks = holdCallbacks();
-    const sheet = load(LAZY);
-    const made = sheet.create({ a: { width: 1 }, b: { width: 2 }, c: { width: 3 } });
-    // Start-up's idle time is its own: nothing is asked for before a draw.
-    expect(callbacks.frames).toHaveLength(0);
-    expect(callbacks.idle).toHaveLength(0);
-
-    sheet([made.a]);
-    expect(callbacks.frames).toHaveLength(1);
-    expect(callbacks.idle).toHaveLength(0);
-    callbacks.runFrames();
-    expect(callbacks.idle).toHaveLength(1);
-    callbacks.runIdle();
-    const text = sheet.getSheet().textContent;
-    expect(text).toContain('width:2px');
-    expect(text).toContain('width:3px');
-    expect(callbacks.idle).toHaveLength(0);
-
-    // A page loaded later brings styles of its own: they are compiled when the page is next idle.
-    const later = sheet.create({ d: { width: 4 } });
-    expect(callbacks.idle).toHaveLength(1);
-    callbacks.runIdle();
-    expect(sheet.getSheet().textContent).toContain('width:4px');
-    // Compiled ahead, the style draws with the same class as it would have.
-    expect(sheet([later.d])[0]).toMatch(/^r-/);
-    expect(callbacks.frames).toHaveLength(0);
-  });
-
-  it('compiles in slices that end when their time is up, and goes on until none is left', () => {
-    const callbacks = holdCallbacks();
-    const sheet = load(LAZY);
-    const styles: Record<string, Style> = {};
-    for (let i = 1; i <= 20; i += 1) styles[`s${i}`] = { width: i };
-    const made = sheet.create(styles);
-    sheet([made.s1]);
-    callbacks.runFrames();
-    let clock = 0;
-    jest.spyOn(performance, 'now').mockImplementation(() => (clock += 5));
-
-    callbacks.runIdle(12);
-    const afterOne = sheet.getSheet().textContent;
-    expect(afterOne).toContain('width:2px');
-    expect(afterOne).not.toContain('width:20px');
-    let slices = 1;
-    while (callbacks.idle.length > 0 && slices < 50) {
-      callbacks.runIdle(1);
-      slices += 1;
-    }
-    expect(slices).toBeGreaterThan(2);
-    for (let i = 1; i <= 20; i += 1) expect(sheet.getSheet().textContent).toContain(`width:${i}px`);
-  });
-
-  it('goes on compiling the others after a style that cannot be compiled', () => {
-    const callbacks = holdCallbacks();
-    const sheet = load(LAZY);
-    // Readable while it is made (development builds check it then), unreadable by the time it is compiled.
-    let readable = true;
-    const broken: Style = {};
-    Object.defineProperty(broken, 'width', {
-      enumerable: true,
-      get: () => {
-        if (readable) return 1;
-        throw new Error('unreadable style');
-      },
-    });
-    const made = sheet.create({ first: { width: 5 }, broken, after: { width: 6 } });
-    readable = false;
-    sheet([made.first]);
-    callbacks.runFrames();
-    expect(() => callbacks.runIdle()).toThrow('unreadable style');
-    expect(callbacks.idle).toHaveLength(1);
-    callbacks.runIdle();
-    expect(sheet.getSheet().textContent).toContain('width:6px');
-  });
-
-  it('draws without idle callbacks where the browser has none', () => {
-    const sheet = load(LAZY);
-    const made = sheet.create({ a: { width: 7 }, b: { width: 8 } });
-    expect(sheet([made.a])[0]).toMatch(/^r-/);
-    expect(sheet.getSheet().textContent).not.toContain('width:8px');
-    expect(sheet([made.b])[0]).toMatch(/^r-/);
-    expect(sheet.getSheet().textContent).toContain('width:8px');
   });
 
   it('has the rest of the original’s interface', () => {

@@ -8,8 +8,8 @@
  * - react-native-web's `View` and `Text`: plain views and texts drawn without the hooks they do not use
  *   (plainView.js, plainText.js), which take the originals for the others, and its `useHover`: the same hover
  *   listeners in fewer hook records (hover.js);
- * - react-native-web's `StyleSheet`: each style compiled at its first draw, or in idle time after the first
- *   screen, rather than every style at start-up (lazyStyleSheet.js);
+ * - react-native-web's `StyleSheet`: each style compiled at its first draw rather than every style at start-up
+ *   (lazyStyleSheet.js);
  * - @react-navigation/stack's web `InteractionManager` module, and react-native-fit-image's `react-native`:
  *   the members they use by named imports, so the rest of react-native-web is not kept for them
  *   (stackInteractionManager.js, fitImageReactNative.js).
