@@ -24,8 +24,8 @@ const { styleq } = require('styleq');
 const canUseDOM = require('react-native-web/dist/modules/canUseDom/index.js').default;
 
 const staticStyleMap = new WeakMap();
-/** The styles made by `create` that no draw has met yet. */
-const pending = new Set();
+/** The styles made by `create` that no draw has met yet; one made and dropped unseen is not kept for it. */
+const pending = new WeakSet();
 const sheet = createSheet();
 const defaultPreprocessOptions = { shadow: true, textShadow: true };
 
