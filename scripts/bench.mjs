@@ -33,6 +33,7 @@ import { CHROMIUM_ARGS } from '../config/browser.js';
 import { formatTable, ratio, summarise } from './benchStats.mjs';
 import { bin, expoEnv, findChromium, root, run, webEnv } from './lib.mjs';
 import { serveStatic } from './serve-static.mjs';
+import { splitStartBundle } from './splitStartBundle.mjs';
 
 const MIN_RUNS = 5;
 const RATES = [1, 4];
@@ -78,6 +79,8 @@ async function build() {
       cwd,
     );
     if (code !== 0) throw new Error(`expo export for ${dir} failed (exit ${code})`);
+    // The app's web export is always followed by this step (npm run export:web); the bare baseline's is not.
+    if (dir === 'app-web') splitStartBundle(path.join(out, dir));
   }
 }
 

@@ -27,6 +27,7 @@ const steps = [
     ['export', '--platform', 'web', '--output-dir', 'dist/web', '--source-maps'],
     webEnv,
   ],
+  ['start bundle split', 'node', ['scripts/splitStartBundle.mjs', 'dist/web-other', 'dist/web']],
   [
     'android export',
     bin('expo'),

@@ -1,0 +1,164 @@
+import {
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+  mkdirSync,
+  existsSync,
+} from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import vm from 'node:vm';
+import { SourceMapConsumer, SourceMapGenerator } from 'source-map';
+import { splitStartBundle } from './splitStartBundle.mjs';
+
+const WEB = '/_expo/static/js/web/';
+const OTHER_TAGS =
+  `<script src="${WEB}__expo-metro-runtime-0a1b.js" defer></script>` +
+  `<script src="${WEB}__common-2c3d.js" defer></script>`;
+
+/**
+ * A start bundle the way Metro writes it: one module per line, except module 20 in the middle, whose template
+ * text runs over three lines, the second of which looks like a whole module; then the calls that start the app,
+ * the source map's address and a debug id. That second line is the line start nearest the bundle's middle.
+ */
+function bundleLines() {
+  const lines = [];
+  for (let id = 0; id <= 40; id++) {
+    const body =
+      id === 20
+        ? `log.push(20);var t=\`${'y'.repeat(300)}\n__d(function(){},99,[]);\n${'z'.repeat(300)}\``
+        : `log.push(${id});var filler=${JSON.stringify('x'.repeat(80))}`;
+    lines.push(...`__d(function(g,r,i,a,m,e,d){${body}},${id},[${id === 0 ? '' : id - 1}]);`.split('\n'));
+  }
+  lines.push('__r(3);', '__r(0);');
+  return lines;
+}
+
+/** Every line's first column, and a later one, mapped to a place of its own in one of two sources, some named. */
+function mapOf(lines, file) {
+  const generator = new SourceMapGenerator({ file });
+  lines.forEach((line, index) => {
+    for (const column of [0, Math.floor(line.length / 2)]) {
+      generator.addMapping({
+        generated: { line: index + 1, column },
+        original: { line: 1000 - index, column: column + 3 },
+        source: index % 2 ? 'src/b.ts' : 'src/a.ts',
+        name: index % 3 === 0 ? `name${index}` : undefined,
+      });
+    }
+  });
+  return { ...JSON.parse(generator.toString()), debugId: 'c0ffee' };
+}
+
+/** A fresh export directory; with `withMap`, the start bundle has its source map beside it. */
+function exportDir(withMap = true) {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'split-'));
+  mkdirSync(path.join(dir, WEB), { recursive: true });
+  const lines = bundleLines();
+  const name = 'index-0f78d8fc368662f2bc0ac90a2cb6de76.js';
+  const trailer = withMap ? [`//# sourceMappingURL=${WEB}${name}.map`, '//# debugId=c0ffee'] : [];
+  writeFileSync(path.join(dir, WEB, name), [...lines, ...trailer].join('\n'));
+  if (withMap) writeFileSync(path.join(dir, WEB, `${name}.map`), JSON.stringify(mapOf(lines, name)));
+  const html = `<html><body><div id="root"></div>${OTHER_TAGS}<script src="${WEB}${name}" defer></script>\n</body></html>`;
+  writeFileSync(path.join(dir, 'index.html'), html);
+  return { dir, lines, name };
+}
+
+/** Runs the scripts in order as a page would: the modules each defines, in order, and the ones started. */
+function run(texts) {
+  const page = { defined: [], started: [] };
+  const context = vm.createContext({
+    __d: (_factory, id) => page.defined.push(id),
+    __r: (id) => page.started.push(id),
+  });
+  for (const text of texts) vm.runInContext(text, context);
+  return page;
+}
+
+const read = (dir, name) => readFileSync(path.join(dir, WEB, name), 'utf8');
+const tagged = (dir) =>
+  [...readFileSync(path.join(dir, 'index.html'), 'utf8').matchAll(/web\/(index-[0-9a-f]+\.js)/g)].map(
+    (m) => m[1],
+  );
+
+let made = [];
+afterEach(() => {
+  for (const dir of made) rmSync(dir, { recursive: true, force: true });
+  made = [];
+});
+const fresh = (withMap) => {
+  const result = exportDir(withMap);
+  made.push(result.dir);
+  return result;
+};
+
+describe('splitStartBundle', () => {
+  it('puts parts of about equal size in the start bundle’s place, which define and start the same modules in order', () => {
+    const { dir, lines, name } = fresh();
+    const parts = splitStartBundle(dir);
+
+    expect(parts).toHaveLength(2);
+    const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+    expect(html).toBe(
+      `<html><body><div id="root"></div>${OTHER_TAGS}` +
+        parts.map((part) => `<script src="${WEB}${part}" defer></script>`).join('') +
+        '\n</body></html>',
+    );
+    expect(existsSync(path.join(dir, WEB, name))).toBe(false);
+    expect(existsSync(path.join(dir, WEB, `${name}.map`))).toBe(false);
+
+    const texts = parts.map((part) => read(dir, part));
+    expect(run(texts)).toEqual(run([lines.join('\n')]));
+    expect(run(texts).started).toEqual([3, 0]);
+    const sizes = texts.map((text) => text.length);
+    for (const size of sizes) expect(size / (sizes[0] + sizes[1])).toBeGreaterThan(0.4);
+    // Each part is whole modules: a module cut in two would not even parse on its own.
+    for (const text of texts) expect(() => new vm.Script(text)).not.toThrow();
+  });
+
+  it('cuts the source map with the code, so every mapped place still leads to its source', () => {
+    const { dir, lines, name } = fresh();
+    const whole = new SourceMapConsumer(mapOf(lines, name));
+    let line = 0;
+    for (const part of splitStartBundle(dir)) {
+      const text = read(dir, part);
+      expect(text.endsWith(`\n//# sourceMappingURL=${WEB}${part}.map\n`)).toBe(true);
+      const map = JSON.parse(read(dir, `${part}.map`));
+      expect(map.file).toBe(part);
+      expect(map.debugId).toBeUndefined();
+      const consumer = new SourceMapConsumer(map);
+      const code = text.split('\n').slice(0, -2);
+      code.forEach((content, index) => {
+        expect(content).toBe(lines[line + index]);
+        for (const column of [0, Math.floor(content.length / 2)]) {
+          expect(consumer.originalPositionFor({ line: index + 1, column })).toEqual(
+            whole.originalPositionFor({ line: line + index + 1, column }),
+          );
+        }
+      });
+      line += code.length;
+    }
+    expect(line).toBe(lines.length);
+  });
+
+  it('names each part by its content and writes no source map when the export has none', () => {
+    const first = fresh(false);
+    const second = fresh(false);
+    const parts = splitStartBundle(first.dir);
+    expect(splitStartBundle(second.dir)).toEqual(parts);
+    expect(new Set(parts).size).toBe(2);
+    for (const part of parts) expect(read(first.dir, part)).not.toContain('sourceMappingURL');
+    expect(readdirSync(path.join(first.dir, WEB)).filter((file) => file.endsWith('.map'))).toEqual([]);
+  });
+
+  it('refuses a page that does not load exactly one start bundle, and changes nothing', () => {
+    const { dir } = fresh();
+    const parts = splitStartBundle(dir);
+    const before = readdirSync(path.join(dir, WEB)).sort();
+    expect(() => splitStartBundle(dir)).toThrow('expected one start bundle tag, found 2');
+    expect(readdirSync(path.join(dir, WEB)).sort()).toEqual(before);
+    expect(tagged(dir)).toEqual(parts);
+  });
+});
