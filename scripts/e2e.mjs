@@ -1,7 +1,8 @@
 // Browser tests: builds the web export against the test run's own local
 // backend ports, then runs Playwright, which starts the backend and a static
 // server itself. Set QLOR_E2E_SKIP_BUILD=1 to reuse dist/web-e2e.
-import { bin, findChromium, run, webEnv } from './lib.mjs';
+import path from 'node:path';
+import { bin, findChromium, root, run, webEnv } from './lib.mjs';
 import { splitStartBundle } from './splitStartBundle.mjs';
 
 const backendPort = process.env.QLOR_E2E_BACKEND_PORT || '4700';
@@ -22,7 +23,7 @@ if (process.env.QLOR_E2E_SKIP_BUILD !== '1') {
     QLOR_DEV_HOOKS: '1',
   });
   if (code !== 0) process.exit(code);
-  splitStartBundle('dist/web-e2e');
+  splitStartBundle(path.join(root, 'dist/web-e2e'));
 }
 
 process.exit(
