@@ -1,5 +1,8 @@
 // The module graph of a Metro bundle, read from its text.
 
+/** The end of a module in a bundle's text, Metro's `},id,dependencies[,"name"]);` at the end of a line. */
+export const MODULE_END = /\},(\d+),(\[[\d,]*\]|\{"0":[^\n]*\})(?:,"[^"\n]*")?\);$/;
+
 /**
  * Each module of a bundle's text with the modules it requires, from Metro's `__d(factory, id, dependencies)`.
  * The dependencies are a list, or, in a module that loads others later, an object of them with the `paths` of
@@ -8,7 +11,7 @@
 export function moduleGraph(texts) {
   const graph = new Map();
   for (const text of texts) {
-    for (const [, id, list] of text.matchAll(/\},(\d+),(\[[\d,]*\]|\{"0":[^\n]*\})(?:,"[^"\n]*")?\);$/gm)) {
+    for (const [, id, list] of text.matchAll(new RegExp(MODULE_END.source, 'gm'))) {
       const dependencies = JSON.parse(list);
       if (Array.isArray(dependencies)) {
         graph.set(Number(id), dependencies);

@@ -10,13 +10,12 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { MODULE_END } from './moduleGraph.mjs';
 
 /** Two parts took most of the wait off; more parts gained nothing measurable. */
 export const PARTS = 2;
 
 const START_TAG = /<script src="(\/_expo\/static\/js\/web\/)(index-[0-9a-f]+)\.js" defer><\/script>/g;
-/** The line that ends a module: Metro's `},id,dependencies[,"name"]);`. */
-const MODULE_END = /\},\d+,(?:\[[\d,]*\]|\{"0":.*\})(?:,"[^"\n]*")?\);$/;
 const TRAILER = /^\/\/# (?:sourceMappingURL|debugId)=/;
 
 /** Splits the start bundle of the export in `dir` into `parts` files; returns their names. */
