@@ -33,7 +33,7 @@ import { CHROMIUM_ARGS } from '../config/browser.js';
 import { formatTable, ratio, summarise } from './benchStats.mjs';
 import { bin, expoEnv, findChromium, root, run, webEnv } from './lib.mjs';
 import { serveStatic } from './serve-static.mjs';
-import { splitStartBundle } from './splitStartBundle.mjs';
+import { firstRunModules, splitStartBundle } from './splitStartBundle.mjs';
 
 const MIN_RUNS = 5;
 const RATES = [1, 4];
@@ -73,14 +73,23 @@ async function build() {
     // --clear: Metro's cache would otherwise keep the deployment settings of an earlier build.
     const code = await run(
       bin('expo'),
-      ['export', '--platform', platform, '--output-dir', path.join(out, dir), '--clear'],
+      // The app's web export keeps its source maps, which its split step reads (they are not bundle bytes).
+      [
+        'export',
+        '--platform',
+        platform,
+        '--output-dir',
+        path.join(out, dir),
+        '--clear',
+        ...(dir === 'app-web' ? ['--source-maps'] : []),
+      ],
       // The baseline is built with the same settings as the app, so the ratios compare the code alone.
       { ...(platform === 'web' ? webEnv : expoEnv), ...settings },
       cwd,
     );
     if (code !== 0) throw new Error(`expo export for ${dir} failed (exit ${code})`);
     // The app's web export is always followed by this step (npm run export:web); the bare baseline's is not.
-    if (dir === 'app-web') splitStartBundle(path.join(out, dir));
+    if (dir === 'app-web') splitStartBundle(path.join(out, dir), { firstRun: firstRunModules(root) });
   }
 }
 

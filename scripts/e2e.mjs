@@ -3,7 +3,7 @@
 // server itself. Set QLOR_E2E_SKIP_BUILD=1 to reuse dist/web-e2e.
 import path from 'node:path';
 import { bin, findChromium, root, run, webEnv } from './lib.mjs';
-import { splitStartBundle } from './splitStartBundle.mjs';
+import { firstRunModules, splitStartBundle } from './splitStartBundle.mjs';
 
 const backendPort = process.env.QLOR_E2E_BACKEND_PORT || '4700';
 
@@ -16,14 +16,18 @@ try {
 }
 
 if (process.env.QLOR_E2E_SKIP_BUILD !== '1') {
-  const code = await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist/web-e2e'], {
-    ...webEnv,
-    QLOR_LOCAL_BACKEND_PORT: backendPort,
-    // The browser tests read and drive the app through the development hook.
-    QLOR_DEV_HOOKS: '1',
-  });
+  const code = await run(
+    bin('expo'),
+    ['export', '--platform', 'web', '--output-dir', 'dist/web-e2e', '--source-maps'],
+    {
+      ...webEnv,
+      QLOR_LOCAL_BACKEND_PORT: backendPort,
+      // The browser tests read and drive the app through the development hook.
+      QLOR_DEV_HOOKS: '1',
+    },
+  );
   if (code !== 0) process.exit(code);
-  splitStartBundle(path.join(root, 'dist/web-e2e'));
+  splitStartBundle(path.join(root, 'dist/web-e2e'), { firstRun: firstRunModules(root) });
 }
 
 process.exit(

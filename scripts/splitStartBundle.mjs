@@ -6,20 +6,46 @@
 // about equal size, loaded by deferred tags in the same place and order, the page runs the same code in
 // the same order and waits for the longest part's parse only.
 //
+// With a source map, the cut follows config/firstRunModules.json instead: the modules most of whose
+// functions run on the way from the sign-in page to the Today tab go first, in two parts that ask the engine
+// to compile all their functions while it parses them (V8's `allFunctionsCalledOnLoad` hint, on the parse
+// threads), and the rest after them, in two parts. The engine then no longer stops on the main thread to compile each
+// function of the first screens at its first call. A module is only defined where its part runs; the calls
+// that start the app stay at the end of the last part, so every module is defined before any runs.
+// scripts/firstRunModules.mjs writes that list.
+//
 // Usage: node scripts/splitStartBundle.mjs DIR... (each DIR a fresh `expo export --platform web`).
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { MODULE_END } from './moduleGraph.mjs';
 
-/** Two parts took most of the wait off; more parts gained nothing measurable. */
+/**
+ * Two parts took most of the wait off; more parts of one kind gained nothing measurable. The cut by first-run
+ * modules makes two of each kind, so the compile of the first-run modules also runs on two threads.
+ */
 export const PARTS = 2;
+
+/** The engine's hint to compile every function of the script as it parses it. */
+export const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad';
+
+/** Where a project keeps its list of first-run modules (scripts/firstRunModules.mjs writes it). */
+export const FIRST_RUN_LIST = path.join('config', 'firstRunModules.json');
+
+/** The source paths (as the source map names them) of the project's first-run modules; none without a list. */
+export function firstRunModules(projectRoot) {
+  const file = path.join(projectRoot, FIRST_RUN_LIST);
+  return new Set(existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')).modules : []);
+}
 
 const START_TAG = /<script src="(\/_expo\/static\/js\/web\/)(index-[0-9a-f]+)\.js" defer><\/script>/g;
 const TRAILER = /^\/\/# (?:sourceMappingURL|debugId)=/;
 
-/** Splits the start bundle of the export in `dir` into `parts` files; returns their names. */
-export function splitStartBundle(dir, parts = PARTS) {
+/**
+ * Splits the start bundle of the export in `dir` into files; returns their names. With a source map and a
+ * non-empty `firstRun`, into first-run parts and the others; else into `parts` parts of about equal size.
+ */
+export function splitStartBundle(dir, { parts = PARTS, firstRun = new Set() } = {}) {
   const htmlFile = path.join(dir, 'index.html');
   const html = readFileSync(htmlFile, 'utf8');
   const tags = [...html.matchAll(START_TAG)];
@@ -32,16 +58,21 @@ export function splitStartBundle(dir, parts = PARTS) {
   const lines = readFileSync(bundleFile, 'utf8').split('\n');
   while (lines.length > 0 && (lines[lines.length - 1] === '' || TRAILER.test(lines[lines.length - 1])))
     lines.pop();
-  const ranges = partRanges(lines, parts);
   const mapLines = map ? decodeMappings(map.mappings) : null;
+  const plan =
+    map && firstRun.size > 0
+      ? firstRunParts(lines, mapLines, map.sources, firstRun)
+      : partRanges(lines, parts).map((range) => ({ ranges: [range], compileAll: false }));
 
-  const written = ranges.map(([from, to]) => {
-    const code = lines.slice(from, to).join('\n');
+  const written = plan.map(({ ranges, compileAll }) => {
+    const head = compileAll ? [COMPILE_ALL_HINT] : [];
+    const code = [...head, ...ranges.flatMap(([from, to]) => lines.slice(from, to))].join('\n');
     const partName = `index-${createHash('md5').update(code).digest('hex')}.js`;
     const partFile = path.join(dir, urlPath, partName);
     if (map) {
       const { debugId: _debugId, ...rest } = map;
-      const partMap = { ...rest, file: partName, mappings: encodeMappings(mapLines.slice(from, to)) };
+      const partLines = [...head.map(() => []), ...ranges.flatMap(([from, to]) => mapLines.slice(from, to))];
+      const partMap = { ...rest, file: partName, mappings: encodeMappings(partLines) };
       writeFileSync(`${partFile}.map`, JSON.stringify(partMap));
       writeFileSync(partFile, `${code}\n//# sourceMappingURL=${urlPath}${partName}.map\n`);
     } else {
@@ -63,18 +94,126 @@ export function splitStartBundle(dir, parts = PARTS) {
 }
 
 /**
- * Line ranges [from, to) of the parts. A part ends only where a module ends and the next begins, so no
- * module is cut in two, and at the place of that kind nearest its share of the bytes; the lines after the last
- * module (the calls that start the app) stay with the last part.
+ * The first-run parts and the others, each as line ranges [from, to) in bundle order. The bundle is cut
+ * between modules as for `partRanges`; each piece belongs to the source most of its mapped places come
+ * from. The first piece (with anything before the first module) always goes first and the last (with the
+ * calls that start the app) last.
  */
-export function partRanges(lines, parts) {
+export function firstRunParts(lines, mapLines, sources, firstRun) {
+  const pieces = moduleRanges(lines);
+  const first = [];
+  const rest = [];
+  pieces.forEach((range, k) => {
+    const last = k === pieces.length - 1;
+    const inFirst = k === 0 || (!last && firstRun.has(mainSource(mapLines, sources, range)));
+    (inFirst ? first : rest).push(range);
+  });
+  return [
+    ...byBytes(first, lines, PARTS).map((ranges) => ({ ranges, compileAll: true })),
+    ...byBytes(rest, lines, PARTS).map((ranges) => ({ ranges, compileAll: false })),
+  ];
+}
+
+/** The pieces (line ranges, in order) in up to `count` groups of about equal bytes, cut between pieces. */
+function byBytes(pieces, lines, count) {
+  const size = ([from, to]) => lines.slice(from, to).reduce((sum, line) => sum + line.length + 1, 0);
+  const total = pieces.reduce((sum, piece) => sum + size(piece), 0);
+  const groups = [];
+  let done = 0;
+  for (const piece of pieces) {
+    const bytes = size(piece);
+    // A new group starts at the piece whose middle passes the current group's share of the bytes.
+    if (groups.length === 0 || (groups.length < count && done + bytes / 2 > (total * groups.length) / count))
+      groups.push([]);
+    groups[groups.length - 1].push(piece);
+    done += bytes;
+  }
+  return groups;
+}
+
+/** The bundle cut at every place where one module ends and the next begins, as line ranges [from, to). */
+export function moduleRanges(lines) {
+  const bounds = [0, ...moduleEnds(lines).map((end) => end.line), lines.length];
+  return bounds.slice(1).map((to, k) => [bounds[k], to]);
+}
+
+/** The source (as the map names it) that most mapped places of the lines [from, to) come from, or null. */
+export function mainSource(mapLines, sources, [from, to]) {
+  const counts = new Map();
+  for (let line = from; line < to; line++) {
+    for (const segment of mapLines[line] ?? []) {
+      if (segment.length > 1) counts.set(segment[1], (counts.get(segment[1]) ?? 0) + 1);
+    }
+  }
+  let best = null;
+  for (const [source, count] of counts) if (best === null || count > counts.get(best)) best = source;
+  return best === null ? null : sources[best];
+}
+
+/**
+ * Per module source, the bytes of its functions' own code (nested functions not counted twice) and those of
+ * the functions that ran, from V8's function coverage of one script and that script's lines and mappings.
+ */
+export function moduleShares(code, mapLines, sources, functions) {
+  const lines = code.split('\n');
+  const lineStarts = [];
+  let offset = 0;
+  for (const line of lines) {
+    lineStarts.push(offset);
+    offset += line.length + 1;
+  }
+  const modules = moduleRanges(lines).map(([from, to]) => ({
+    start: lineStarts[from],
+    end: to < lines.length ? lineStarts[to] : offset,
+    source: mainSource(mapLines, sources, [from, to]),
+    all: 0,
+    ran: 0,
+  }));
+  const ranges = functions
+    .map((f) => f.ranges[0])
+    .filter((r) => r.startOffset > 0 || r.endOffset < offset - 1)
+    .map((r) => ({
+      start: r.startOffset,
+      end: r.endOffset,
+      ran: r.count > 0,
+      own: r.endOffset - r.startOffset,
+    }))
+    .sort((a, b) => a.start - b.start || b.end - a.end);
+  const open = [];
+  for (const range of ranges) {
+    while (open.length > 0 && open[open.length - 1].end <= range.start) open.pop();
+    if (open.length > 0) open[open.length - 1].own -= range.end - range.start;
+    open.push(range);
+  }
+  let m = 0;
+  for (const range of ranges) {
+    while (m < modules.length && modules[m].end <= range.start) m++;
+    if (m === modules.length) break;
+    modules[m].all += range.own;
+    if (range.ran) modules[m].ran += range.own;
+  }
+  return modules;
+}
+
+/** The places where one module ends and the next begins: the next module's first line, and the bytes before it. */
+function moduleEnds(lines) {
   const ends = [];
   let size = 0;
   for (let i = 0; i < lines.length - 1; i++) {
     size += lines[i].length + 1;
     if (MODULE_END.test(lines[i]) && lines[i + 1].startsWith('__d(')) ends.push({ line: i + 1, size });
   }
-  const total = size + lines[lines.length - 1].length;
+  return ends;
+}
+
+/**
+ * Line ranges [from, to) of the parts. A part ends only where a module ends and the next begins, so no
+ * module is cut in two, and at the place of that kind nearest its share of the bytes; the lines after the last
+ * module (the calls that start the app) stay with the last part.
+ */
+export function partRanges(lines, parts) {
+  const ends = moduleEnds(lines);
+  const total = lines.reduce((sum, line) => sum + line.length + 1, 0) - 1;
   const cuts = [];
   for (let k = 1; k < parts; k++) {
     const target = (total * k) / parts;
@@ -159,7 +298,8 @@ function vlq(number) {
 }
 
 if (process.argv[1]?.endsWith('splitStartBundle.mjs')) {
+  const firstRun = firstRunModules(path.resolve(path.dirname(process.argv[1]), '..'));
   for (const dir of process.argv.slice(2)) {
-    console.log(`${dir}: start bundle in ${splitStartBundle(dir).join(', ')}`);
+    console.log(`${dir}: start bundle in ${splitStartBundle(dir, { firstRun }).join(', ')}`);
   }
 }

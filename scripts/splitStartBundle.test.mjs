@@ -11,7 +11,7 @@ import os from 'node:os';
 import path from 'node:path';
 import vm from 'node:vm';
 import { SourceMapConsumer, SourceMapGenerator } from 'source-map';
-import { splitStartBundle } from './splitStartBundle.mjs';
+import { COMPILE_ALL_HINT, splitStartBundle } from './splitStartBundle.mjs';
 
 const WEB = '/_expo/static/js/web/';
 const OTHER_TAGS =
@@ -24,27 +24,36 @@ const OTHER_TAGS =
  * the source map's address and a debug id. That second line is the line start nearest the bundle's middle.
  */
 function bundleLines() {
+  return bundle().lines;
+}
+
+/** The fixture's lines, and the module of each line (the calls after the last module count as module 40's). */
+function bundle() {
   const lines = [];
+  const modules = [];
   for (let id = 0; id <= 40; id++) {
     const body =
       id === 20
         ? `log.push(20);var t=\`${'y'.repeat(300)}\n__d(function(){},99,[]);\n${'z'.repeat(300)}\``
         : `log.push(${id});var filler=${JSON.stringify('x'.repeat(80))}`;
-    lines.push(...`__d(function(g,r,i,a,m,e,d){${body}},${id},[${id === 0 ? '' : id - 1}]);`.split('\n'));
+    const own = `__d(function(g,r,i,a,m,e,d){${body}},${id},[${id === 0 ? '' : id - 1}]);`.split('\n');
+    lines.push(...own);
+    modules.push(...own.map(() => id));
   }
   lines.push('__r(3);', '__r(0);');
-  return lines;
+  modules.push(40, 40);
+  return { lines, modules };
 }
 
 /** Every line's first column, and a later one, mapped to a place of its own in one of two sources, some named. */
-function mapOf(lines, file) {
+function mapOf(lines, file, sourceOf = (index) => (index % 2 ? 'src/b.ts' : 'src/a.ts')) {
   const generator = new SourceMapGenerator({ file });
   lines.forEach((line, index) => {
     for (const column of [0, Math.floor(line.length / 2)]) {
       generator.addMapping({
         generated: { line: index + 1, column },
         original: { line: 1000 - index, column: column + 3 },
-        source: index % 2 ? 'src/b.ts' : 'src/a.ts',
+        source: sourceOf(index),
         name: index % 3 === 0 ? `name${index}` : undefined,
       });
     }
@@ -53,14 +62,15 @@ function mapOf(lines, file) {
 }
 
 /** A fresh export directory; with `withMap`, the start bundle has its source map beside it. */
-function exportDir(withMap = true) {
+function exportDir(withMap = true, sourceOf = undefined) {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'split-'));
   mkdirSync(path.join(dir, WEB), { recursive: true });
   const lines = bundleLines();
   const name = 'index-0f78d8fc368662f2bc0ac90a2cb6de76.js';
   const trailer = withMap ? [`//# sourceMappingURL=${WEB}${name}.map`, '//# debugId=c0ffee'] : [];
   writeFileSync(path.join(dir, WEB, name), [...lines, ...trailer].join('\n'));
-  if (withMap) writeFileSync(path.join(dir, WEB, `${name}.map`), JSON.stringify(mapOf(lines, name)));
+  if (withMap)
+    writeFileSync(path.join(dir, WEB, `${name}.map`), JSON.stringify(mapOf(lines, name, sourceOf)));
   const html = `<html><body><div id="root"></div>${OTHER_TAGS}<script src="${WEB}${name}" defer></script>\n</body></html>`;
   writeFileSync(path.join(dir, 'index.html'), html);
   return { dir, lines, name };
@@ -88,16 +98,25 @@ afterEach(() => {
   for (const dir of made) rmSync(dir, { recursive: true, force: true });
   made = [];
 });
-const fresh = (withMap) => {
-  const result = exportDir(withMap);
+const fresh = (withMap, sourceOf) => {
+  const result = exportDir(withMap, sourceOf);
   made.push(result.dir);
   return result;
+};
+
+/** The even cut, as without a list of first-run modules. */
+const even = { firstRun: new Set() };
+
+/** The modules not in the test's first-run list, in two halves of about equal bytes. */
+const rest = () => {
+  const ids = Array.from({ length: 41 }, (_, id) => id).filter((id) => ![0, 5, 20, 33].includes(id));
+  return [ids.slice(0, 19), ids.slice(19)];
 };
 
 describe('splitStartBundle', () => {
   it('puts parts of about equal size in the start bundle’s place, which define and start the same modules in order', () => {
     const { dir, lines, name } = fresh();
-    const parts = splitStartBundle(dir);
+    const parts = splitStartBundle(dir, even);
 
     expect(parts).toHaveLength(2);
     const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
@@ -122,7 +141,7 @@ describe('splitStartBundle', () => {
     const { dir, lines, name } = fresh();
     const whole = new SourceMapConsumer(mapOf(lines, name));
     let line = 0;
-    for (const part of splitStartBundle(dir)) {
+    for (const part of splitStartBundle(dir, even)) {
       const text = read(dir, part);
       expect(text.endsWith(`\n//# sourceMappingURL=${WEB}${part}.map\n`)).toBe(true);
       const map = JSON.parse(read(dir, `${part}.map`));
@@ -155,10 +174,52 @@ describe('splitStartBundle', () => {
 
   it('refuses a page that does not load exactly one start bundle, and changes nothing', () => {
     const { dir } = fresh();
-    const parts = splitStartBundle(dir);
+    const parts = splitStartBundle(dir, even);
     const before = readdirSync(path.join(dir, WEB)).sort();
-    expect(() => splitStartBundle(dir)).toThrow('expected one start bundle tag, found 2');
+    expect(() => splitStartBundle(dir, even)).toThrow('expected one start bundle tag, found 2');
     expect(readdirSync(path.join(dir, WEB)).sort()).toEqual(before);
     expect(tagged(dir)).toEqual(parts);
+  });
+
+  it('puts the first-run modules first, under the compile hint, and the rest after them with the calls that start the app', () => {
+    const { modules } = bundle();
+    // Module 20's three lines map to its own source but for one line mapped elsewhere: the most mapped source wins.
+    const sourceOf = (index) =>
+      index === modules.indexOf(20) + 2 ? 'src/m7.ts' : `src/m${modules[index]}.ts`;
+    const { dir, lines, name } = fresh(true, sourceOf);
+    const firstRun = new Set(['src/m5.ts', 'src/m20.ts', 'src/m33.ts', 'src/m40.ts', 'src/m99.ts']);
+    const parts = splitStartBundle(dir, { firstRun });
+
+    expect(parts).toHaveLength(4);
+    expect(tagged(dir)).toEqual(parts);
+    const texts = parts.map((part) => read(dir, part));
+    // By bytes: module 20 is as long as several others, so it starts the second first-run part.
+    expect(texts.map((text) => run([text]).defined)).toEqual([[0, 5], [20, 33], ...rest()]);
+    expect(texts.map((text) => text.split('\n')[0] === COMPILE_ALL_HINT)).toEqual([true, true, false, false]);
+    expect(texts.slice(2).join('\n')).not.toContain(COMPILE_ALL_HINT);
+    // The first module (with anything before it) stays first; the last one stays with the calls after it.
+    expect(run(texts).started).toEqual([3, 0]);
+    for (const text of texts) expect(() => new vm.Script(text)).not.toThrow();
+
+    const whole = new SourceMapConsumer(mapOf(lines, name, sourceOf));
+    const seen = [];
+    for (const part of parts) {
+      const consumer = new SourceMapConsumer(JSON.parse(read(dir, `${part}.map`)));
+      const code = read(dir, part).split('\n').slice(0, -2);
+      code.forEach((content, index) => {
+        if (content === COMPILE_ALL_HINT) {
+          expect(consumer.originalPositionFor({ line: index + 1, column: 0 }).source).toBeNull();
+          return;
+        }
+        const at = lines.indexOf(content);
+        seen.push(at);
+        for (const column of [0, Math.floor(content.length / 2)]) {
+          expect(consumer.originalPositionFor({ line: index + 1, column })).toEqual(
+            whole.originalPositionFor({ line: at + 1, column }),
+          );
+        }
+      });
+    }
+    expect(seen.sort((a, b) => a - b)).toEqual(lines.map((_, index) => index));
   });
 });
