@@ -23,7 +23,6 @@
 
 // Some functions here run in the page, which has the browser's globals.
 /* global window, document, getComputedStyle, NodeFilter, MutationObserver */
-import { spawn } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -31,7 +30,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS } from '../config/browser.js';
 import { formatTable, ratio, summarise } from './benchStats.mjs';
-import { bin, expoEnv, findChromium, root, run, webEnv } from './lib.mjs';
+import { bin, expoEnv, findChromium, root, run, startLocalBackend, waitForHealth, webEnv } from './lib.mjs';
 import { serveStatic } from './serve-static.mjs';
 import { firstRunModules, splitStartBundle } from './splitStartBundle.mjs';
 
@@ -120,29 +119,6 @@ function bundleBytes(dir, platform, only = null) {
 }
 
 // ---------------------------------------------------------------- servers
-
-function startBackend() {
-  const child = spawn(process.execPath, [bin('tsx'), 'local-backend/src/main.ts'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, QLOR_LOCAL_BACKEND_PORT: String(ports.backend), QLOR_BACKEND_QUIET: '1' },
-  });
-  return child;
-}
-
-async function waitForHealth(child) {
-  const deadline = Date.now() + TIMEOUT;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`The local backend stopped (exit ${child.exitCode})`);
-    try {
-      if ((await fetch(`${controlUrl}/health`)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await sleep(250);
-  }
-  throw new Error('The local backend did not start');
-}
 
 async function control(method, route, body) {
   const res = await fetch(controlUrl + route, {
@@ -569,11 +545,11 @@ async function main() {
     },
   };
 
-  const backend = startBackend();
+  const backend = startLocalBackend(ports.backend);
   const servers = [];
   let browser;
   try {
-    await waitForHealth(backend);
+    await waitForHealth(backend, ports.backend, TIMEOUT);
     servers.push(await serveStatic(path.join(out, 'app-web'), ports.app));
     servers.push(await serveStatic(path.join(out, 'baseline-web'), ports.baseline));
     browser = await chromium.launch({ executablePath, args: [...CHROMIUM_ARGS] });

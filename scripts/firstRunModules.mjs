@@ -8,10 +8,9 @@
 // one in it that no longer runs only costs the memory of its compiled functions. Run it again after a change
 // to what the first screens draw: `node scripts/firstRunModules.mjs`.
 /* global document */
-import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { bin, findChromium, root, run, webEnv } from './lib.mjs';
+import { bin, findChromium, root, run, startLocalBackend, waitForHealth, webEnv } from './lib.mjs';
 import { serveStatic } from './serve-static.mjs';
 import { decodeMappings, moduleShares } from './splitStartBundle.mjs';
 
@@ -27,22 +26,13 @@ async function coverage() {
   // Loaded here, so the tests of `moduleShares` do not load a browser driver.
   const { chromium } = await import('playwright-core');
   const { CHROMIUM_ARGS } = await import('../config/browser.js');
-  const backend = spawn(process.execPath, [bin('tsx'), 'local-backend/src/main.ts'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, QLOR_LOCAL_BACKEND_PORT: String(ports.backend), QLOR_BACKEND_QUIET: '1' },
-  });
-  const server = serveStatic(out, ports.app);
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  const backend = startLocalBackend(ports.backend);
+  let server = null;
+  let browser = null;
   try {
-    for (let tries = 0; ; tries++) {
-      try {
-        if ((await fetch(`http://127.0.0.1:${ports.backend}/health`)).ok) break;
-      } catch {
-        if (tries > 240) throw new Error('The local backend did not start');
-      }
-      await new Promise((resolve) => setTimeout(resolve, 250));
-    }
+    await waitForHealth(backend, ports.backend);
+    server = await serveStatic(out, ports.app);
+    browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Profiler.enable');
@@ -67,8 +57,8 @@ async function coverage() {
     );
     return (await cdp.send('Profiler.takePreciseCoverage')).result;
   } finally {
-    await browser.close();
-    server.close?.();
+    await browser?.close();
+    server?.close();
     backend.kill();
   }
 }

@@ -34,6 +34,30 @@ export function run(command, args, env = {}, cwd = root) {
   });
 }
 
+/** Starts the local backend on `port`, without its request log; returns the child process. */
+export function startLocalBackend(port) {
+  return spawn(process.execPath, [bin('tsx'), 'local-backend/src/main.ts'], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, QLOR_LOCAL_BACKEND_PORT: String(port), QLOR_BACKEND_QUIET: '1' },
+  });
+}
+
+/** Waits until the backend `child` on `port` answers its health check; fails when it stops or does not start in time. */
+export async function waitForHealth(child, port, timeoutMs = 60_000) {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`The local backend stopped (exit ${child.exitCode})`);
+    try {
+      if ((await fetch(`http://127.0.0.1:${port}/health`)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  throw new Error('The local backend did not start');
+}
+
 /**
  * The Chromium to drive: the setting QLOR_CHROMIUM_PATH, else the first of the
  * usual names on PATH. Never a downloaded browser.

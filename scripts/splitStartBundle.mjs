@@ -171,7 +171,8 @@ export function moduleShares(code, mapLines, sources, functions) {
   }));
   const ranges = functions
     .map((f) => f.ranges[0])
-    .filter((r) => r.startOffset > 0 || r.endOffset < offset - 1)
+    // The script's own range is not a function of any module.
+    .filter((r) => r.startOffset > 0 || r.endOffset < code.length)
     .map((r) => ({
       start: r.startOffset,
       end: r.endOffset,
