@@ -7,6 +7,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
+  Platform,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -28,6 +29,11 @@ import {
 const STROKE_WIDTH = 1;
 const MIN_SIZE = 16;
 
+/** The arc's element, which on the web takes a new outline without a render. */
+interface ArcNode {
+  setNativeProps?: (props: { style: { d: string } }) => void;
+}
+
 export interface CircularIndicatorProps {
   /** 0..1; absent for an endless spinner. */
   readonly value?: number;
@@ -48,13 +54,29 @@ export function CircularIndicator({
   style,
 }: CircularIndicatorProps): React.JSX.Element {
   const [size, setSize] = useState({ width: MIN_SIZE, height: MIN_SIZE });
-  const [t, setT] = useState(0);
+  const [, setT] = useState(0);
   const controller = useRef(new Animated.Value(0)).current;
   const endless = value === undefined;
+  const arcNode = useRef<ArcNode | null>(null);
+  const progress = useRef(0);
+  const sizeNow = useRef(size);
+  sizeNow.current = size;
 
   useEffect(() => {
     if (!endless) return;
-    const listener = controller.addListener(({ value: progress }) => setT(progress));
+    const listener = controller.addListener(({ value: t }) => {
+      progress.current = t;
+      const node = arcNode.current;
+      if (Platform.OS === 'web' && node?.setNativeProps) {
+        // Only the arc's outline changes from frame to frame: drawing it through React re-rendered the whole
+        // indicator on every frame, on the same thread as the answers the spinner waits for.
+        const { width, height } = sizeNow.current;
+        const arc = arcOf(undefined, indicatorValues(undefined, t));
+        node.setNativeProps({ style: { d: arcPath(width, height, arc, STROKE_WIDTH) } });
+      } else {
+        setT(t);
+      }
+    });
     const loop = Animated.loop(
       Animated.timing(controller, {
         toValue: 1,
@@ -75,7 +97,7 @@ export function CircularIndicator({
     setSize({ width: Math.max(MIN_SIZE, width), height: Math.max(MIN_SIZE, height) });
   };
 
-  const arc = arcOf(value, indicatorValues(value, t));
+  const arc = arcOf(value, indicatorValues(value, progress.current));
   const valueText = accessibilityValueText(value);
   return (
     <View
@@ -97,6 +119,7 @@ export function CircularIndicator({
           />
         ) : null}
         <Path
+          ref={arcNode as never}
           d={arcPath(size.width, size.height, arc, STROKE_WIDTH)}
           stroke={toCss(valueColor ?? AppColors.accent)}
           strokeWidth={STROKE_WIDTH}

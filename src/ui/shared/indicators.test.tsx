@@ -1,4 +1,5 @@
 import React from 'react';
+import { Platform } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Path } from 'react-native-svg';
 import { createFakePlatform } from '../../platform/fakes';
@@ -54,6 +55,28 @@ describe('CircularIndicator', () => {
       .find((p) => p.props.testID === 'circular-indicator-background')!;
     expect(background.props.d).toContain(' 0 1 1 ');
     expect(background.props.stroke).toBe('rgba(0, 0, 0, 1)');
+  });
+
+  it("on the web, spins by handing each frame's outline to the arc element, with no render", () => {
+    const web = jest.replaceProperty(Platform, 'OS', 'web');
+    try {
+      render(<CircularIndicator />);
+      const element = screen
+        .UNSAFE_getAllByType(Path)
+        .find((p) => p.props.testID === 'circular-indicator-arc')!.instance as { setNativeProps: unknown };
+      const handed = jest.fn();
+      element.setNativeProps = handed;
+      const rendered = arcD().d;
+      act(() => jest.advanceTimersByTime(400));
+      const outlines = handed.mock.calls.map(([props]) => (props as { style: { d: string } }).style.d);
+      expect(new Set(outlines).size).toBeGreaterThan(5);
+      expect(outlines.every((d) => /^M [\d.]+ [\d.]+ A 7\.5 7\.5 0 [01] 1 [\d.]+ [\d.]+$/.test(d))).toBe(
+        true,
+      );
+      expect(arcD().d).toBe(rendered);
+    } finally {
+      web.restore();
+    }
   });
 
   it('stops spinning once a value is given', () => {
