@@ -1,7 +1,10 @@
 // The module graph of a Metro bundle, read from its text.
 
-/** The end of a module in a bundle's text, Metro's `},id,dependencies[,"name"]);` at the end of a line. */
-export const MODULE_END = /\},(\d+),(\[[\d,]*\]|\{"0":[^\n]*\})(?:,"[^"\n]*")?\);$/;
+/**
+ * The end of a module in a bundle's text, Metro's `},id,dependencies[,"name"]);` at the end of a line; the
+ * start bundle's split step may have put the factory in parentheses, `}),id,…`.
+ */
+export const MODULE_END = /\}\)?,(\d+),(\[[\d,]*\]|\{"0":[^\n]*\})(?:,"[^"\n]*")?\);$/;
 
 /**
  * Each module of a bundle's text with the modules it requires, from Metro's `__d(factory, id, dependencies)`.

@@ -16,7 +16,8 @@ describe('moduleGraph', () => {
       [0, [1]],
       [1, [2, 3], '/*\n * a comment\n */ f({a:1},5,[6,7]);'],
     ]);
-    const second = `${bundle([[2, []]])}\n__d(function(){},3,[2],"src/three.ts");\n__r(0);`;
+    // Module 3's factory is in parentheses, as the split step leaves the start bundle's.
+    const second = `${bundle([[2, []]])}\n__d((function(){}),3,[2],"src/three.ts");\n__r(0);`;
     // Module 4 needs 0 and 2 now and loads 5 later, from another bundle.
     const third =
       '__d(function(g,r,i,a,m,e,d){r(d[0]);r(d[2])(d[1],d.paths)},4,' +

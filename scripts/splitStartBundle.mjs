@@ -14,8 +14,14 @@
 // that start the app stay at the end of the last part, so every module is defined before any runs.
 // scripts/firstRunModules.mjs writes that list.
 //
+// In the parts without the hint, each module's factory (Metro's `__d(function(…){…}, id, deps)`) is put in
+// parentheses. Every factory of the start bundle runs once at start-up, and V8 compiles a parenthesised
+// function as it parses the script, on the parse threads; the factory's own inner functions are still compiled
+// at their first call.
+//
 // Usage: node scripts/splitStartBundle.mjs DIR... (each DIR a fresh `expo export --platform web`).
 import { createHash } from 'node:crypto';
+import { Script } from 'node:vm';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { MODULE_END } from './moduleGraph.mjs';
@@ -66,12 +72,15 @@ export function splitStartBundle(dir, { parts = PARTS, firstRun = new Set() } = 
 
   const written = plan.map(({ ranges, compileAll }) => {
     const head = compileAll ? [COMPILE_ALL_HINT] : [];
-    const code = [...head, ...ranges.flatMap(([from, to]) => lines.slice(from, to))].join('\n');
+    let body = ranges.flatMap(([from, to]) => lines.slice(from, to));
+    let bodyMap = mapLines ? ranges.flatMap(([from, to]) => mapLines.slice(from, to)) : null;
+    if (!compileAll) ({ lines: body, mapLines: bodyMap } = eagerFactories(body, bodyMap));
+    const code = [...head, ...body].join('\n');
     const partName = `index-${createHash('md5').update(code).digest('hex')}.js`;
     const partFile = path.join(dir, urlPath, partName);
     if (map) {
       const { debugId: _debugId, ...rest } = map;
-      const partLines = [...head.map(() => []), ...ranges.flatMap(([from, to]) => mapLines.slice(from, to))];
+      const partLines = [...head.map(() => []), ...bodyMap];
       const partMap = { ...rest, file: partName, mappings: encodeMappings(partLines) };
       writeFileSync(`${partFile}.map`, JSON.stringify(partMap));
       writeFileSync(partFile, `${code}\n//# sourceMappingURL=${urlPath}${partName}.map\n`);
@@ -112,6 +121,55 @@ export function firstRunParts(lines, mapLines, sources, firstRun) {
     ...byBytes(first, lines, PARTS).map((ranges) => ({ ranges, compileAll: true })),
     ...byBytes(rest, lines, PARTS).map((ranges) => ({ ranges, compileAll: false })),
   ];
+}
+
+const FACTORY_START = '__d(function(';
+const OPENING = '__d('.length;
+
+/**
+ * The lines with each module's factory in parentheses, and their mappings (or null) moved along with the code.
+ * A module runs from a line that starts a definition to the first line after it where a definition ends right
+ * before the next one, the calls that start the app, or the end of the lines. A module is left as it was where
+ * its text in parentheses would not parse on its own: a line in a text that only looks like a definition's
+ * start or end must not be changed.
+ */
+export function eagerFactories(lines, mapLines) {
+  const out = [...lines];
+  const outMap = mapLines ? mapLines.map((segments) => segments.map((segment) => [...segment])) : null;
+  const shift = (line, column) => {
+    if (!outMap) return;
+    for (const segment of outMap[line]) if (segment[0] >= column) segment[0] += 1;
+  };
+  let start = null;
+  for (let i = 0; i < lines.length; i++) {
+    if (start === null && lines[i].startsWith(FACTORY_START)) start = i;
+    if (start === null) continue;
+    const end = MODULE_END.exec(lines[i]);
+    const next = lines[i + 1];
+    if (!end || !(next === undefined || next.startsWith('__d(') || next.startsWith('__r('))) continue;
+    const close = end.index + 1;
+    const module = lines.slice(start, i + 1);
+    module[module.length - 1] =
+      `${module[module.length - 1].slice(0, close)})${module[module.length - 1].slice(close)}`;
+    module[0] = `${module[0].slice(0, OPENING)}(${module[0].slice(OPENING)}`;
+    if (parses(module.join('\n'))) {
+      out.splice(start, module.length, ...module);
+      // The closing brace's line first, so on a one-line module the opening's column is still the original one.
+      shift(i, close);
+      shift(start, OPENING);
+    }
+    start = null;
+  }
+  return { lines: out, mapLines: outMap };
+}
+
+function parses(code) {
+  try {
+    new Script(code);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** The pieces (line ranges, in order) in up to `count` groups of about equal bytes, cut between pieces. */

@@ -11,7 +11,7 @@ import os from 'node:os';
 import path from 'node:path';
 import vm from 'node:vm';
 import { SourceMapConsumer, SourceMapGenerator } from 'source-map';
-import { COMPILE_ALL_HINT, splitStartBundle } from './splitStartBundle.mjs';
+import { COMPILE_ALL_HINT, eagerFactories, splitStartBundle } from './splitStartBundle.mjs';
 
 const WEB = '/_expo/static/js/web/';
 const OTHER_TAGS =
@@ -76,15 +76,51 @@ function exportDir(withMap = true, sourceOf = undefined) {
   return { dir, lines, name };
 }
 
-/** Runs the scripts in order as a page would: the modules each defines, in order, and the ones started. */
+/**
+ * Runs the scripts in order as a page would: the modules each defines, in order, the text of each one's
+ * factory, and the ones started.
+ */
 function run(texts) {
-  const page = { defined: [], started: [] };
+  const page = { defined: [], factories: [], started: [] };
   const context = vm.createContext({
-    __d: (_factory, id) => page.defined.push(id),
+    __d: (factory, id) => {
+      page.defined.push(id);
+      page.factories.push(String(factory));
+    },
     __r: (id) => page.started.push(id),
   });
   for (const text of texts) vm.runInContext(text, context);
   return page;
+}
+
+/** Where the split step put a factory in parentheses on a line of a part: the two characters it added. */
+function added(content) {
+  const at = [];
+  if (content.startsWith('__d((function(')) at.push(4);
+  const end = /\}\),\d+,\[[\d,]*\]\);$/.exec(content);
+  if (end) at.push(end.index + 1);
+  return at;
+}
+
+/** The line of a part as the bundle had it, and the bundle's column for each of the part's. */
+function asInBundle(content) {
+  const at = added(content);
+  return {
+    line: [...content].filter((_, column) => !at.includes(column)).join(''),
+    column: (column) => column - at.filter((position) => position < column).length,
+    isAdded: (column) => at.includes(column),
+  };
+}
+
+/** Every column of a part's line leads through the part's map where the bundle's column leads through the bundle's. */
+function expectSamePlaces(consumer, partLine, content, whole, bundleLine) {
+  const { column: bundleColumn, isAdded } = asInBundle(content);
+  for (let column = 0; column < content.length; column++) {
+    if (isAdded(column)) continue;
+    expect(consumer.originalPositionFor({ line: partLine, column })).toEqual(
+      whole.originalPositionFor({ line: bundleLine, column: bundleColumn(column) }),
+    );
+  }
 }
 
 const read = (dir, name) => readFileSync(path.join(dir, WEB, name), 'utf8');
@@ -131,6 +167,11 @@ describe('splitStartBundle', () => {
     const texts = parts.map((part) => read(dir, part));
     expect(run(texts)).toEqual(run([lines.join('\n')]));
     expect(run(texts).started).toEqual([3, 0]);
+    // Every factory is in parentheses, for the engine to compile at parse; module 20's text is left as it was.
+    const definitions = texts.flatMap((text) => text.split('\n').filter((line) => line.startsWith('__d(')));
+    expect(definitions.filter((line) => !line.startsWith('__d((function('))).toEqual([
+      '__d(function(){},99,[]);',
+    ]);
     const sizes = texts.map((text) => text.length);
     for (const size of sizes) expect(size / (sizes[0] + sizes[1])).toBeGreaterThan(0.4);
     // Each part is whole modules: a module cut in two would not even parse on its own.
@@ -150,12 +191,8 @@ describe('splitStartBundle', () => {
       const consumer = new SourceMapConsumer(map);
       const code = text.split('\n').slice(0, -2);
       code.forEach((content, index) => {
-        expect(content).toBe(lines[line + index]);
-        for (const column of [0, Math.floor(content.length / 2)]) {
-          expect(consumer.originalPositionFor({ line: index + 1, column })).toEqual(
-            whole.originalPositionFor({ line: line + index + 1, column }),
-          );
-        }
+        expect(asInBundle(content).line).toBe(lines[line + index]);
+        expectSamePlaces(consumer, index + 1, content, whole, line + index + 1);
       });
       line += code.length;
     }
@@ -197,6 +234,9 @@ describe('splitStartBundle', () => {
     expect(texts.map((text) => run([text]).defined)).toEqual([[0, 5], [20, 33], ...rest()]);
     expect(texts.map((text) => text.split('\n')[0] === COMPILE_ALL_HINT)).toEqual([true, true, false, false]);
     expect(texts.slice(2).join('\n')).not.toContain(COMPILE_ALL_HINT);
+    // The hinted parts need no parentheses; the others have them around each factory.
+    expect(texts.map((text) => text.includes('__d((function('))).toEqual([false, false, true, true]);
+    expect(run(texts).factories.sort()).toEqual(run([lines.join('\n')]).factories.sort());
     // The first module (with anything before it) stays first; the last one stays with the calls after it.
     expect(run(texts).started).toEqual([3, 0]);
     for (const text of texts) expect(() => new vm.Script(text)).not.toThrow();
@@ -211,15 +251,36 @@ describe('splitStartBundle', () => {
           expect(consumer.originalPositionFor({ line: index + 1, column: 0 }).source).toBeNull();
           return;
         }
-        const at = lines.indexOf(content);
+        const at = lines.indexOf(asInBundle(content).line);
         seen.push(at);
-        for (const column of [0, Math.floor(content.length / 2)]) {
-          expect(consumer.originalPositionFor({ line: index + 1, column })).toEqual(
-            whole.originalPositionFor({ line: at + 1, column }),
-          );
-        }
+        expectSamePlaces(consumer, index + 1, content, whole, at + 1);
       });
     }
     expect(seen.sort((a, b) => a - b)).toEqual(lines.map((_, index) => index));
+  });
+
+  it('leaves a module as it was where its factory in parentheses would not parse', () => {
+    // The first module's text holds lines that look like a definition's end and the next one's start.
+    const lines = [
+      '__d(function(g){var t=`',
+      'x},98,[]);',
+      '__d(function(){}`},20,[]);',
+      '__d(function(){},21,[]);',
+      '__r(21);',
+    ];
+    const map = lines.map((_, line) => [
+      [0, 0, line, 0],
+      [6, 0, line, 6],
+    ]);
+    expect(() => new vm.Script(lines.join('\n'))).not.toThrow();
+    const { lines: out, mapLines } = eagerFactories(lines, map);
+    expect(out).toEqual([...lines.slice(0, 3), '__d((function(){}),21,[]);', '__r(21);']);
+    expect(mapLines.map((segments) => segments.map(([column]) => column))).toEqual([
+      [0, 6],
+      [0, 6],
+      [0, 6],
+      [0, 7],
+      [0, 6],
+    ]);
   });
 });
