@@ -30,6 +30,7 @@ import { installPlatform } from '../../platform/services';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { ForgotPasswordPage } from './ForgotPasswordPage';
 import { LoginPage } from './LoginPage';
+import { holdEndlessAnimations } from '../shared/testing/endlessAnimations';
 
 const Stack = createStackNavigator<AppParamList>();
 const ann = { id: '7', email: 'ann@x.test', first_name: 'Ann', status: 'active', termStatus: 'accepted' };
@@ -102,6 +103,7 @@ async function showReLogin(): Promise<void> {
 }
 
 beforeEach(() => {
+  holdEndlessAnimations();
   fake = createFakePlatform();
   installPlatform(fake);
   login = () => tokenPair;

@@ -26,6 +26,7 @@ import { calcPayoutLimits, calcProcessingFees, periodText } from './paymentInfoV
 import { PaymentsHistoryWidget } from './PaymentsHistoryPage';
 import { PaymentMethodEditScreen } from './PaymentMethodEditScreen';
 import type { FakePlatform } from '../../platform/fakes';
+import { holdEndlessAnimations } from '../shared/testing/endlessAnimations';
 
 let http: FakeFetch;
 let service: PaymentsService;
@@ -50,6 +51,7 @@ const infoWith = (methods: PaymentMethodInfo[], statuses: PaymentMethodStatus[] 
 let fake: FakePlatform;
 
 beforeEach(() => {
+  holdEndlessAnimations();
   fake = createFakePlatform();
   installPlatform(fake);
   http = new FakeFetch(() => dataReply({}));

@@ -14,6 +14,7 @@ import { StateData } from '../../core/network/runner/stateData';
 import { NavigationService } from '../../core/services/navigationService';
 import { ReportsService } from '../../core/services/reports/reportsService';
 import { DialogHost, dismissAllDialogs } from '../shared/dialogHost';
+import { holdEndlessAnimations } from '../shared/testing/endlessAnimations';
 import { ReportsPage } from './ReportsPage';
 
 const NOW = Date.UTC(2021, 2, 17, 14, 30);
@@ -39,6 +40,7 @@ const flush = async () => {
 };
 
 beforeEach(() => {
+  holdEndlessAnimations();
   fake = createFakePlatform();
   fake.clock.set(NOW);
   installPlatform(fake);
