@@ -30,7 +30,18 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS } from '../config/browser.js';
 import { formatTable, ratio, summarise } from './benchStats.mjs';
-import { bin, expoEnv, findChromium, root, run, startLocalBackend, waitForHealth, webEnv } from './lib.mjs';
+import {
+  bin,
+  demoEmail,
+  demoPassword,
+  expoEnv,
+  findChromium,
+  root,
+  run,
+  startLocalBackend,
+  waitForHealth,
+  webEnv,
+} from './lib.mjs';
 import { serveStatic } from './serve-static.mjs';
 import { firstRunModules, splitStartBundle } from './splitStartBundle.mjs';
 
@@ -46,8 +57,6 @@ if (!Number.isInteger(basePort) || basePort < 1024 || basePort > 65_000) {
 }
 const ports = { backend: basePort, app: basePort + 20, baseline: basePort + 21 };
 const skipBuild = process.env.QLOR_BENCH_SKIP_BUILD === '1';
-const demoEmail = process.env.QLOR_DEMO_EMAIL || 'demo@quillora.test';
-const demoPassword = process.env.QLOR_DEMO_PASSWORD || 'demo-password';
 const controlUrl = `http://127.0.0.1:${ports.backend}`;
 const out = path.join(root, 'dist', 'bench');
 const baselineRoot = path.join(root, 'bench', 'baseline');

@@ -10,7 +10,17 @@
 /* global document */
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { bin, findChromium, root, run, startLocalBackend, waitForHealth, webEnv } from './lib.mjs';
+import {
+  bin,
+  demoEmail,
+  demoPassword,
+  findChromium,
+  root,
+  run,
+  startLocalBackend,
+  waitForHealth,
+  webEnv,
+} from './lib.mjs';
 import { serveStatic } from './serve-static.mjs';
 import { decodeMappings, moduleShares } from './splitStartBundle.mjs';
 
@@ -38,8 +48,8 @@ async function coverage() {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.startPreciseCoverage', { callCount: false, detailed: false });
     await page.goto(`http://127.0.0.1:${ports.app}/`);
-    await page.getByTestId('login-email').fill(process.env.QLOR_DEMO_EMAIL || 'demo@quillora.test');
-    await page.getByTestId('login-password').fill(process.env.QLOR_DEMO_PASSWORD || 'demo-password');
+    await page.getByTestId('login-email').fill(demoEmail);
+    await page.getByTestId('login-password').fill(demoPassword);
     await page.getByTestId('login-sign-in').click();
     await page.waitForFunction(
       () => {

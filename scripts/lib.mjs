@@ -34,6 +34,10 @@ export function run(command, args, env = {}, cwd = root) {
   });
 }
 
+/** The demo account the local backend makes, as the scripts sign in with it. */
+export const demoEmail = process.env.QLOR_DEMO_EMAIL || 'demo@quillora.test';
+export const demoPassword = process.env.QLOR_DEMO_PASSWORD || 'demo-password';
+
 /** Starts the local backend on `port`, without its request log; returns the child process. */
 export function startLocalBackend(port) {
   return spawn(process.execPath, [bin('tsx'), 'local-backend/src/main.ts'], {

@@ -1,7 +1,7 @@
 // `npm start`: the local backend and the app's web development server together.
 // Stops both on Ctrl-C.
 import { spawn } from 'node:child_process';
-import { bin, expoEnv, root } from './lib.mjs';
+import { bin, demoEmail, demoPassword, expoEnv, root } from './lib.mjs';
 
 const webPort = process.env.QLOR_WEB_PORT || '8081';
 const children = [];
@@ -41,9 +41,9 @@ setTimeout(() => {
       '',
       '────────────────────────────────────────────────────────────',
       `  Open the app:   http://localhost:${webPort}`,
-      `  Demo sign-in:   ${process.env.QLOR_DEMO_EMAIL || 'demo@quillora.test'} / ${
+      `  Demo sign-in:   ${demoEmail} / ${
         // A password the user set is theirs: only the built-in default is shown.
-        process.env.QLOR_DEMO_PASSWORD ? '(the password in QLOR_DEMO_PASSWORD)' : 'demo-password'
+        process.env.QLOR_DEMO_PASSWORD ? '(the password in QLOR_DEMO_PASSWORD)' : demoPassword
       }`,
       '  (first load of the web bundle takes a few seconds; Ctrl-C stops everything)',
       '────────────────────────────────────────────────────────────',
