@@ -34,6 +34,22 @@ export interface ReferralCommission {
 interface DayBook {
   sales: Sale[];
   referrals: ReferralCommission[];
+  /** The day's sums, drawn at their first use, by the sum that drew them. */
+  sums: Map<DailySum<unknown, unknown>, unknown>;
+}
+
+/**
+ * A sum over sales that a span's whole days take from each day's own sum,
+ * drawn once and kept with the day, so an all-time figure costs a pass over
+ * the days instead of one over every sale. A sum must be one lasting object:
+ * the days keep their sums by it.
+ */
+export interface DailySum<D, T> {
+  newDay(): D;
+  add(day: D, sale: Sale): void;
+  newTotal(): T;
+  /** Adds one day's sum to the total; `day` is the day's first second. */
+  merge(total: T, daySum: D, day: number): void;
 }
 
 /** 32-bit mix of a few integers (the finaliser of MurmurHash3 after each one). */
@@ -100,6 +116,31 @@ export class SalesLedger {
     return this.collect(span, (book) => book.sales);
   }
 
+  /** The same figure as a fold over `sales(span)`. */
+  sum<D, T>(span: Span, kind: DailySum<D, T>): T {
+    const total = kind.newTotal();
+    for (let day = dayStart(span.start); day <= span.end; day += DAY) {
+      const book = this.day(day);
+      let daySum: D;
+      if (day >= span.start && day + DAY - 1 <= span.end) {
+        const kept = book.sums.get(kind as DailySum<unknown, unknown>);
+        if (kept !== undefined) daySum = kept as D;
+        else {
+          daySum = kind.newDay();
+          for (const sale of book.sales) kind.add(daySum, sale);
+          book.sums.set(kind as DailySum<unknown, unknown>, daySum);
+        }
+      } else {
+        daySum = kind.newDay();
+        for (const sale of book.sales) {
+          if (sale.time >= span.start && sale.time <= span.end) kind.add(daySum, sale);
+        }
+      }
+      kind.merge(total, daySum, day);
+    }
+    return total;
+  }
+
   referralCommissions(span: Span): ReferralCommission[] {
     return this.collect(span, (book) => book.referrals);
   }
@@ -117,7 +158,7 @@ export class SalesLedger {
   private day(day: number): DayBook {
     let book = this.days.get(day);
     if (!book) {
-      book = { sales: this.drawSales(day), referrals: this.drawReferrals(day) };
+      book = { sales: this.drawSales(day), referrals: this.drawReferrals(day), sums: new Map() };
       this.days.set(day, book);
     }
     return book;

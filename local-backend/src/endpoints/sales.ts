@@ -18,6 +18,7 @@ import type { AffiliateRecord } from '../data/demoData';
 import { DEMO_IDS } from '../data/demoData';
 import {
   DAY,
+  HOUR,
   bucketCount,
   bucketsOf,
   comparisonSpans,
@@ -31,7 +32,7 @@ import {
 } from '../data/salesCalendar';
 import { DEMO_CATALOG, type SalesCatalog } from '../data/salesCatalog';
 import { offerPicture, pngDataUrl } from '../data/salesImages';
-import { SalesLedger, type Sale } from '../data/salesLedger';
+import { SalesLedger, type DailySum, type Sale } from '../data/salesLedger';
 import { listRowText } from '../data/longLists';
 import { field, invalidArgs, signedIn, type EndpointContext, type EndpointModule } from './types';
 
@@ -343,6 +344,73 @@ function salesIn(account: SalesAccount, span: Span, now: number): Sale[] {
   return account.ledger.sales({ start: span.start, end });
 }
 
+function sumIn<D, T>(account: SalesAccount, span: Span, now: number, kind: DailySum<D, T>): T {
+  const end = Math.min(span.end, now);
+  if (!account.ledger || end < span.start) return kind.newTotal();
+  return account.ledger.sum({ start: span.start, end }, kind);
+}
+
+interface Totals {
+  count: number;
+  cents: number;
+}
+
+const TOTALS: DailySum<Totals, Totals> = {
+  newDay: () => ({ count: 0, cents: 0 }),
+  add(day, sale) {
+    day.count += 1;
+    day.cents += sale.cents;
+  },
+  newTotal: () => ({ count: 0, cents: 0 }),
+  merge(total, day) {
+    total.count += day.count;
+    total.cents += day.cents;
+  },
+};
+
+/** What `amountOf` gives for the sales of the span. */
+function amountIn(account: SalesAccount, span: Span, now: number, metric: MetricName): number {
+  const { count, cents } = sumIn(account, span, now, TOTALS);
+  return metric === 'SALES' ? count : cents / 100;
+}
+
+interface HourTotals {
+  count: number[];
+  cents: number[];
+}
+
+const hours = () => Array.from({ length: 24 }, () => 0);
+
+/** Sales and earnings by hour of the day; the total by weekday (Sunday first) and hour. */
+const BY_WEEKDAY_AND_HOUR: DailySum<HourTotals, HourTotals[]> = {
+  newDay: () => ({ count: hours(), cents: hours() }),
+  add(day, sale) {
+    const hour = Math.floor((sale.time % DAY) / HOUR);
+    day.count[hour] += 1;
+    day.cents[hour] += sale.cents;
+  },
+  newTotal: () => WEEKDAYS.map(() => ({ count: hours(), cents: hours() })),
+  merge(total, day, start) {
+    const weekday = total[new Date(start * 1000).getUTCDay()];
+    for (let hour = 0; hour < 24; hour++) {
+      weekday.count[hour] += day.count[hour];
+      weekday.cents[hour] += day.cents[hour];
+    }
+  },
+};
+
+/** Earnings in cents by catalogue campaign. */
+const BY_CAMPAIGN: DailySum<Map<number, number>, Map<number, number>> = {
+  newDay: () => new Map(),
+  add(day, sale) {
+    day.set(sale.campaign, (day.get(sale.campaign) ?? 0) + sale.cents);
+  },
+  newTotal: () => new Map(),
+  merge(total, day) {
+    for (const [campaign, cents] of day) total.set(campaign, (total.get(campaign) ?? 0) + cents);
+  },
+};
+
 const round2 = (value: number) => Math.round(value * 100) / 100;
 
 /** Percent change, as the app computes it: 0 for equal amounts, 100 from nothing. */
@@ -563,11 +631,7 @@ function onlyCampaign(campaign: CampaignRecord): (sale: Sale) => boolean {
 
 /** All-time earnings in cents of each catalogue campaign, by catalogue position. */
 function campaignEarnings(account: SalesAccount, now: number): Map<number, number> {
-  const cents = new Map<number, number>();
-  for (const sale of salesIn(account, { start: account.start, end: now }, now)) {
-    cents.set(sale.campaign, (cents.get(sale.campaign) ?? 0) + sale.cents);
-  }
-  return cents;
+  return sumIn(account, { start: account.start, end: now }, now, BY_CAMPAIGN);
 }
 
 function campaignAnswer(account: SalesAccount, campaign: CampaignRecord, earnings: Map<number, number>) {
@@ -635,14 +699,10 @@ function campaignBreakdown(
 
 function heatMap(account: SalesAccount, metric: MetricName) {
   const now = nowSeconds();
-  const grid = WEEKDAYS.map(() => Array.from({ length: 24 }, () => 0));
-  for (const sale of salesIn(account, { start: account.start, end: now }, now)) {
-    const date = new Date(sale.time * 1000);
-    grid[date.getUTCDay()][date.getUTCHours()] += metric === 'SALES' ? 1 : sale.cents;
-  }
+  const grid = sumIn(account, { start: account.start, end: now }, now, BY_WEEKDAY_AND_HOUR);
   const answer: Record<string, unknown> = { startDate: account.start, endDate: now, metric };
   WEEKDAYS.forEach((day, i) => {
-    answer[day] = grid[i].map((value, hour) => ({
+    answer[day] = grid[i][metric === 'SALES' ? 'count' : 'cents'].map((value, hour) => ({
       hour,
       value: metric === 'SALES' ? value : Math.round(value / 100),
     }));
@@ -672,7 +732,7 @@ export const salesEndpoint: EndpointModule = {
         const account = accountOf(context);
         const now = nowSeconds();
         return {
-          currentAmount: amountOf(salesIn(account, spanOfInterval(interval, account, now), now), metric),
+          currentAmount: amountIn(account, spanOfInterval(interval, account, now), now, metric),
         };
       }),
       comparisonByMetric: field<MetricArgs & { interval: ComparisonName }>(
@@ -680,8 +740,8 @@ export const salesEndpoint: EndpointModule = {
           const account = accountOf(context);
           const now = nowSeconds();
           const spans = comparisonOf(interval, now);
-          const currentAmount = amountOf(salesIn(account, spans.current, now), metric);
-          const previousAmount = amountOf(salesIn(account, spans.previous, now), metric);
+          const currentAmount = amountIn(account, spans.current, now, metric);
+          const previousAmount = amountIn(account, spans.previous, now, metric);
           return { currentAmount, previousAmount, comparison: comparison(currentAmount, previousAmount) };
         },
       ),
