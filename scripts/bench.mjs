@@ -562,6 +562,10 @@ async function main() {
     servers.push(await serveStatic(path.join(out, 'app-web'), ports.app));
     servers.push(await serveStatic(path.join(out, 'baseline-web'), ports.baseline));
     browser = await chromium.launch({ executablePath, args: [...CHROMIUM_ARGS] });
+    // The local backend draws the demo account's sales history at its first sales query (about half a
+    // second): one sign-in before the timed runs keeps that out of the first of them.
+    console.log('warm-up run, not counted');
+    await attempt('warm-up', () => appRun(browser, 1));
 
     const rows = sizeRows(sizes);
     const requestsSeen = {};
