@@ -10,6 +10,7 @@ import {
   clearResponseCache,
   flushResponseCache,
   restoreResponseCache,
+  saveResponseCache,
   SAVE_DELAY_MS,
   SAVE_MAX_DELAY_MS,
 } from './responseCache';
@@ -382,6 +383,26 @@ describe('persisting the response cache', () => {
     await client(null).query({ query: doc, variables: { id: 1 } });
     await client(null).query({ query: doc, variables: { id: 2 } });
     expect(t.http.requests).toHaveLength(3);
+  });
+
+  it('after a restore, rewrites a record only once its answers change, and then in full', async () => {
+    const box = t.boxStore.box('graphqlClientStore');
+    await client().query({ query: doc, variables: { id: 1 } });
+    await flushResponseCache();
+    const before = box.values.get('ROOT_QUERY');
+    const written = puts().length;
+
+    await restoreResponseCache();
+    await saveResponseCache();
+    expect(puts()).toHaveLength(written);
+    expect(box.values.get('ROOT_QUERY')).toBe(before);
+
+    await client().query({ query: doc, variables: { id: 2 } });
+    await flushResponseCache();
+    await saveResponseCache();
+    expect(puts()).toHaveLength(written + 1);
+    const stored = JSON.parse(box.values.get('ROOT_QUERY') ?? '{}');
+    expect(stored).toEqual({ ...JSON.parse(before ?? '{}'), [`manager({"id":2})`]: expect.anything() });
   });
 });
 

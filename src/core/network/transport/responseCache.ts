@@ -47,8 +47,13 @@ function newCache(): InMemoryCache {
 }
 
 const shared = newCache();
-/** The text last written under each box key, so unchanged records are not rewritten. */
-let saved = new Map<string, string>();
+/**
+ * What was last written under each box key, so unchanged records are not rewritten: the text read at the
+ * restore, or the members a save serialised. The members are the texts `answerTexts` holds anyway, so a
+ * saved record does not keep a second copy of its whole text (the root record is most of the cache).
+ */
+type SavedRecord = string | readonly string[];
+let saved = new Map<string, SavedRecord>();
 let queue: Promise<void> = Promise.resolve();
 /** Counts the clears, so an answer to a request sent before the last one can be told apart. */
 let generation = 0;
@@ -216,12 +221,29 @@ function answerText(value: unknown): string {
   return text;
 }
 
-/** The record's JSON text, each member's value serialised once for as long as it stays the same object. */
-function recordText(record: object): string {
-  const members = Object.entries(record)
-    .filter(([, value]) => value !== undefined)
-    .map(([name, value]) => `${JSON.stringify(name)}:${answerText(value)}`);
-  return `{${members.join(',')}}`;
+/**
+ * The record's members as name and value texts, one after the other, each member's value serialised once for
+ * as long as it stays the same object.
+ */
+function recordMembers(record: object): string[] {
+  const members: string[] = [];
+  for (const [name, value] of Object.entries(record)) {
+    if (value !== undefined) members.push(JSON.stringify(name), answerText(value));
+  }
+  return members;
+}
+
+/** The record's JSON text from its members. */
+function recordText(members: readonly string[]): string {
+  const pairs: string[] = [];
+  for (let i = 0; i < members.length; i += 2) pairs.push(`${members[i]}:${members[i + 1]}`);
+  return `{${pairs.join(',')}}`;
+}
+
+function isSaved(last: SavedRecord | undefined, members: readonly string[]): boolean {
+  if (last === undefined) return false;
+  if (typeof last === 'string') return last === recordText(members);
+  return last.length === members.length && last.every((text, i) => text === members[i]);
 }
 
 /**
@@ -236,10 +258,12 @@ export function saveResponseCache(): Promise<void> {
     const target = await box();
     writeWaitingAnswers();
     const snapshot = shared.extract();
-    const next = new Map<string, string>();
-    for (const [key, record] of Object.entries(snapshot)) if (record) next.set(key, recordText(record));
-    for (const [key, text] of next) {
-      if (saved.get(key) !== text) await target.put(key, text);
+    const next = new Map<string, SavedRecord>();
+    for (const [key, record] of Object.entries(snapshot)) {
+      if (!record) continue;
+      const members = recordMembers(record);
+      if (!isSaved(saved.get(key), members)) await target.put(key, recordText(members));
+      next.set(key, members);
     }
     for (const key of saved.keys()) {
       if (!next.has(key)) await target.delete(key);
