@@ -3,6 +3,8 @@
  * - `graphql`: the language part only (graphqlLanguage.js);
  * - node-html-parser's `he`: the decoder of `entities` (htmlEntities.js), and its `css-select`: nothing, as no
  *   selector query is ever made on parsed HTML (noSelectors.js);
+ * - on the web, that `he` and markdown-it's map of named references: the browser's own decoder
+ *   (htmlEntitiesWeb.js);
  * - react-native-web's `useElementLayout`: views that measure their layouts together, one delivery at a time
  *   (elementLayout.js);
  * - react-native-web's `View` and `Text`: plain views and texts drawn without the hooks they do not use
@@ -19,6 +21,8 @@ const path = require('path');
 const graphqlLanguage = path.join(__dirname, 'graphqlLanguage.js');
 const elementLayout = path.join(__dirname, 'elementLayout.js');
 const htmlEntities = path.join(__dirname, 'htmlEntities.js');
+const htmlEntitiesWeb = path.join(__dirname, 'htmlEntitiesWeb.js');
+const markdownEntitiesWeb = path.join(__dirname, 'markdownEntitiesWeb.js');
 const noSelectors = path.join(__dirname, 'noSelectors.js');
 const stackInteractionManager = path.join(__dirname, 'stackInteractionManager.js');
 const fitImageReactNative = path.join(__dirname, 'fitImageReactNative.js');
@@ -48,11 +52,18 @@ const BY_RESOLVED_FILE = [
   ],
 ];
 
+/** Substitutes as `BY_RESOLVED_FILE`, for the web bundles only. */
+const BY_RESOLVED_FILE_ON_WEB = [
+  [/node_modules[\\/]markdown-it[\\/]lib[\\/]common[\\/]entities\.js$/, markdownEntitiesWeb],
+];
+
 /** Metro's `resolveRequest`: the default resolution, but for the substituted modules. */
 function resolveRequest(context, moduleName, platform) {
   if (moduleName === 'graphql') return { type: 'sourceFile', filePath: graphqlLanguage };
   if (HTML_PARSER.test(context.originModulePath)) {
-    if (moduleName === 'he') return { type: 'sourceFile', filePath: htmlEntities };
+    if (moduleName === 'he') {
+      return { type: 'sourceFile', filePath: platform === 'web' ? htmlEntitiesWeb : htmlEntities };
+    }
     if (moduleName === 'css-select') return { type: 'sourceFile', filePath: noSelectors };
   }
   // On the web, react-native is already aliased to react-native-web's entry here.
@@ -61,7 +72,9 @@ function resolveRequest(context, moduleName, platform) {
   }
   const resolution = context.resolveRequest(context, moduleName, platform);
   if (resolution.type !== 'sourceFile') return resolution;
-  const substitute = BY_RESOLVED_FILE.find(([resolved]) => resolved.test(resolution.filePath));
+  const substitutes =
+    platform === 'web' ? [...BY_RESOLVED_FILE, ...BY_RESOLVED_FILE_ON_WEB] : BY_RESOLVED_FILE;
+  const substitute = substitutes.find(([resolved]) => resolved.test(resolution.filePath));
   if (!substitute || substitute[1] === context.originModulePath) return resolution;
   return { type: 'sourceFile', filePath: substitute[1] };
 }
