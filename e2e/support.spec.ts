@@ -347,11 +347,15 @@ test('a long conversation opens at its newest message and scrolls back to its fi
   const first = list.getByText('List comment 0300', { exact: true });
   await page.mouse.move(195, 400);
   // A virtualised list mounts the first row only when it comes near, and keeps rows rendered off
-  // screen: on screen is what counts.
+  // screen: in the list's visible part is what counts (a row just above it is still on the page, under
+  // the toolbar).
   const onScreen = async () => {
     if ((await first.count()) === 0) return false;
-    const box = await first.boundingBox();
-    return box !== null && box.y > 0 && box.y < PHONE.height;
+    const [box, shown] = [await first.boundingBox(), await list.boundingBox()];
+    if (box === null || shown === null) return false;
+    return (
+      box.y + box.height > Math.max(shown.y, 0) && box.y < Math.min(shown.y + shown.height, PHONE.height)
+    );
   };
   for (let i = 0; i < 80 && !(await onScreen()); i++) {
     await page.mouse.wheel(0, -1500);
