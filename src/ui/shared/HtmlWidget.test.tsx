@@ -138,21 +138,28 @@ describe('HtmlWidget with HTML that tries to run or embed something', () => {
 });
 
 describe('HtmlWidget before the HTML pipeline is loaded', () => {
-  it('shows the loading dots, then the text, and loads the pipeline only once', async () => {
-    let loads = 0;
-    let Fresh: typeof HtmlWidget | undefined;
+  let loads = 0;
+  /** A fresh widget module (nothing loaded yet) over the React the renderer uses. */
+  function freshModule(): typeof import('./HtmlWidget') {
+    let fresh: typeof import('./HtmlWidget') | undefined;
     const ReactNative = jest.requireActual<object>('react-native');
+    // The pipeline is loaded after the isolation ends: the registry must not keep an earlier test's.
+    jest.resetModules();
     jest.isolateModules(() => {
-      // A fresh widget module (nothing loaded yet) over the React the renderer uses.
       jest.doMock('react', () => React);
       jest.doMock('react-native', () => ReactNative);
       jest.doMock('./htmlRenderer', () => {
         loads += 1;
         return jest.requireActual('./htmlRenderer');
       });
-      Fresh = (require('./HtmlWidget') as typeof import('./HtmlWidget')).HtmlWidget;
+      fresh = require('./HtmlWidget') as typeof import('./HtmlWidget');
     });
-    const Widget = Fresh!;
+    return fresh!;
+  }
+  beforeEach(() => (loads = 0));
+
+  it('shows the loading dots, then the text, and loads the pipeline only once', async () => {
+    const { HtmlWidget: Widget } = freshModule();
     expect(loads).toBe(0);
     render(
       <>
@@ -168,6 +175,21 @@ describe('HtmlWidget before the HTML pipeline is loaded', () => {
     expect(loads).toBe(1);
   });
 
+  it('draws at once on a screen that asked for the pipeline as it opened', async () => {
+    const { HtmlWidget: Widget, loadHtmlPipeline, usePreloadedHtmlPipeline } = freshModule();
+    function Screen({ html }: { html: string | null }): React.JSX.Element | null {
+      usePreloadedHtmlPipeline();
+      return html === null ? null : <Widget html={html} backgroundColor={0} textColor={TEXT} />;
+    }
+    const view = render(<Screen html={null} />);
+    await waitFor(() => expect(loads).toBe(1));
+    await loadHtmlPipeline();
+    view.rerender(<Screen html="<p>Arrived</p>" />);
+    expect(screen.getByText('Arrived')).toBeTruthy();
+    expect(screen.queryByTestId('html-widget-loading')).toBeNull();
+    expect(loads).toBe(1);
+  });
+
   it.each([
     ['a script', '<p>Hello</p><script>alert("x")</script>', 'alert'],
     ['a frame', '<p>Hello</p><iframe src="https://evil.example/"></iframe>', 'evil'],
@@ -176,5 +198,42 @@ describe('HtmlWidget before the HTML pipeline is loaded', () => {
     render(<HtmlWidget html={html} backgroundColor={0} textColor={TEXT} />);
     expect(await screen.findByText('Hello')).toBeTruthy();
     expect(JSON.stringify(screen.toJSON())).not.toContain(trace);
+  });
+});
+
+describe('the Markdown parser of the HTML views', () => {
+  it('is built once for every widget and render, with the same output', () => {
+    let built = 0;
+    let Renderer: typeof import('./htmlRenderer').HtmlRenderer | undefined;
+    const ReactNative = jest.requireActual<object>('react-native');
+    jest.isolateModules(() => {
+      jest.doMock('react', () => React);
+      jest.doMock('react-native', () => ReactNative);
+      jest.doMock('react-native-markdown-display', () => {
+        const actual = jest.requireActual<typeof import('react-native-markdown-display')>(
+          'react-native-markdown-display',
+        );
+        const counted = (...args: Parameters<typeof actual.MarkdownIt>) => {
+          built += 1;
+          return actual.MarkdownIt(...args);
+        };
+        return { ...actual, __esModule: true, default: actual.default, MarkdownIt: counted };
+      });
+      // The module itself, not the stand-in an earlier test registered for it.
+      Renderer = jest.requireActual<typeof import('./htmlRenderer')>('./htmlRenderer').HtmlRenderer;
+    });
+    const Html = Renderer!;
+    const page = (first: string) => (
+      <>
+        <Html html={`<p>${first} &ldquo;quoted&rdquo; -- (c)</p>`} backgroundColor={0} textColor={TEXT} />
+        <Html html="<p>Second</p>" backgroundColor={0} textColor={TEXT} />
+      </>
+    );
+    const view = render(page('First'));
+    view.rerender(page('Again'));
+    // The display's own options: typographic replacements on.
+    expect(screen.getByText('Again “quoted” – ©')).toBeTruthy();
+    expect(screen.getByText('Second')).toBeTruthy();
+    expect(built).toBe(1);
   });
 });

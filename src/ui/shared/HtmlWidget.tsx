@@ -2,7 +2,9 @@
  * Shows an HTML text from the backend. The HTML pipeline (converter and
  * Markdown renderer, `htmlRenderer.tsx`) is loaded when the first widget is
  * shown, not at start-up: until then the widget shows the loading dots. The
- * web export puts the pipeline in a bundle of its own, fetched then.
+ * web export puts the pipeline in a bundle of its own, fetched then. A screen
+ * that shows HTML only once its data has come asks for the pipeline as it
+ * opens (`usePreloadedHtmlPipeline`), so it loads while the data is on its way.
  *
  * A load that fails (a web bundle that could not be fetched) leaves the dots
  * and is tried again by the next widget shown.
@@ -32,6 +34,14 @@ export function loadHtmlPipeline(): Promise<Pipeline> {
     },
   );
   return pending;
+}
+
+/** Starts loading the HTML pipeline when the calling screen opens. */
+export function usePreloadedHtmlPipeline(): void {
+  useEffect(() => {
+    // A failed load is tried again, and reported, by the first widget shown.
+    loadHtmlPipeline().catch(() => undefined);
+  }, []);
 }
 
 export function HtmlWidget(props: HtmlWidgetProps): React.JSX.Element {

@@ -14,7 +14,7 @@
  */
 import React, { useMemo } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
-import Markdown, { type MarkdownProps } from 'react-native-markdown-display';
+import Markdown, { MarkdownIt, type MarkdownProps } from 'react-native-markdown-display';
 import { NodeHtmlMarkdown } from 'node-html-markdown';
 import { AppColors, toCss, type Argb, Palette } from '../../res/colors';
 import { AppTextStyle, toTextStyle, type AppTextStyleValue } from '../../res/textStyles';
@@ -46,6 +46,18 @@ const TEXT_LIKE_REFERENCE: readonly [RegExp, string] = [
 ];
 
 let converter: NodeHtmlMarkdown | null = null;
+
+/**
+ * The Markdown parser of every widget, with the display's own default options. Without one handed in, the
+ * display builds a new parser at each of its renders, link finder and rule chains included: a conversation
+ * built one per comment drawn.
+ */
+let parser: MarkdownIt | null = null;
+
+function markdownParser(): MarkdownIt {
+  parser ??= MarkdownIt({ typographer: true });
+  return parser;
+}
 
 /** The Markdown form of an HTML text; an absent or empty text gives an empty document. */
 export function htmlToMarkdown(html?: string | null): string {
@@ -163,6 +175,7 @@ export function HtmlRenderer({
   return (
     <View style={{ padding }} testID="html-widget">
       <SafeMarkdown
+        markdownit={markdownParser()}
         style={style}
         rules={rules}
         onLinkPress={onLinkPress}

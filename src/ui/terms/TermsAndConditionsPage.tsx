@@ -23,7 +23,7 @@ import { CardBoxDecoration } from '../shared/boxDecorations';
 import { CircularIndicator } from '../shared/CircularIndicator';
 import { DecoratedBox } from '../shared/DecoratedBox';
 import { FooterBar } from '../shared/FooterBar';
-import { HtmlWidget } from '../shared/HtmlWidget';
+import { HtmlWidget, usePreloadedHtmlPipeline } from '../shared/HtmlWidget';
 import { NoOverScrollBehavior } from '../shared/noOverScrollBehavior';
 import { StateView } from '../shared/StateView';
 import { useObservable } from '../shared/useObservable';
@@ -42,6 +42,7 @@ export function TermsAndConditionsPage(): React.JSX.Element {
   const [acceptPressed, setAcceptPressed] = useState(true);
   const [allChecked, setAllChecked] = useState(false);
   const fetched = useRef(false);
+  usePreloadedHtmlPipeline();
 
   useEffect(() => {
     if (fetched.current) return;

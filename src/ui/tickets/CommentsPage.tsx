@@ -31,7 +31,7 @@ import { ToolbarIcon, ToolbarTitle } from '../main/ToolbarParts';
 import { useAppTheme } from '../shared/useAppTheme';
 import { ErrorStateWidget } from '../shared/ErrorStateWidget';
 import { GradientFill } from '../shared/GradientFill';
-import { HtmlWidget } from '../shared/HtmlWidget';
+import { HtmlWidget, usePreloadedHtmlPipeline } from '../shared/HtmlWidget';
 import { JumpingDots } from '../shared/JumpingDots';
 import { NoOverScrollBehavior } from '../shared/noOverScrollBehavior';
 import { PlatformSvg } from '../shared/PlatformSvg';
@@ -231,6 +231,7 @@ export function CommentsPage({ route }: PageProps): React.JSX.Element {
     route.arguments instanceof CommentsPageArgs ? route.arguments : CommentsPageArgs.newConversation(),
   );
   const [service] = useState(() => locator.get(TicketDetailsService));
+  usePreloadedHtmlPipeline();
 
   useEffect(() => {
     tracker.trackPage(args.asBillingScreen ? TrackPage.BILLING_SUPPORT : TrackPage.REQUEST_DETAILS_PAGE);
