@@ -9,6 +9,7 @@
  * the references does not pass through the parser, which would change its line ends and NUL characters.
  */
 /* global document */
+const { escapeUTF8 } = require('entities/lib/escape.js');
 
 /** A reference as the parser may read one: a name or a number, with or without its semicolon. */
 const REFERENCE = /&(?:#[xX][0-9a-fA-F]*|#[0-9]*|[a-zA-Z][a-zA-Z0-9]*);?/g;
@@ -27,12 +28,8 @@ function decode(text) {
   return text.includes('&') ? text.replace(REFERENCE, decodeReference) : text;
 }
 
-const ESCAPES = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' };
-
-/** The text with its markup characters escaped, as for a UTF-8 document. */
-function encode(text) {
-  return text.replace(/[&<>"']/g, (char) => ESCAPES[char]);
-}
+/** The text with its markup characters escaped, as for a UTF-8 document (the other bundles' encoder, without tables). */
+const encode = (text) => escapeUTF8(text);
 
 /**
  * The value of the named reference `&name;`, or undefined when the standard names none so: its decoding must
