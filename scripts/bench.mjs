@@ -47,6 +47,8 @@ import { firstRunModules, splitStartBundle } from './splitStartBundle.mjs';
 
 const MIN_RUNS = 5;
 const RATES = [1, 4];
+/** Untimed opens of each 1000-row list before the timed runs. */
+const LIST_WARM_UPS = 3;
 const runs = Math.max(MIN_RUNS, Number(process.env.QLOR_BENCH_RUNS) || MIN_RUNS);
 const basePort = Number(process.env.QLOR_BENCH_PORT || 5600);
 if (!Number.isInteger(basePort) || basePort < 1024 || basePort > 65_000) {
@@ -566,6 +568,13 @@ async function main() {
     // second): one sign-in before the timed runs keeps that out of the first of them.
     console.log('warm-up run, not counted');
     await attempt('warm-up', () => appRun(browser, 1));
+    // Its engine also compiles the resolvers of a 1000-row list only after a few answers: the first ones
+    // took twice as long as the later (27 against 14 ms for the conversation), so that the first runs at 1×
+    // timed the backend's warm-up more than the app. A few untimed opens of each long list keep it out.
+    for (const list of LISTS) {
+      for (let i = 0; i < LIST_WARM_UPS; i++)
+        await attempt(`warm-up ${list.name}`, () => listRun(browser, 1, list, 1000));
+    }
 
     const rows = sizeRows(sizes);
     const requestsSeen = {};
