@@ -3,6 +3,7 @@
  */
 import { existsSync, readFileSync } from 'fs';
 import path from 'path';
+import { resolvedFile } from './substituteResolution';
 
 type Style = Record<string, unknown>;
 interface Sheet {
@@ -148,26 +149,16 @@ describe('the web bundles’ style sheet', () => {
     const web = path.join(__dirname, '..', 'node_modules', 'react-native-web', 'dist');
     expect(existsSync(path.join(web, 'exports/StyleSheet/index.js'))).toBe(true);
     expect(readFileSync(path.join(web, 'exports/View/index.js'), 'utf8')).toContain("from '../StyleSheet'");
-    const { resolveRequest } = require('./moduleSubstitutes') as {
-      resolveRequest: (
-        context: { originModulePath: string; resolveRequest: () => { type: string; filePath: string } },
-        name: string,
-        platform: string,
-      ) => { filePath: string };
-    };
     const original = '/p/node_modules/react-native-web/dist/exports/StyleSheet/index.js';
-    const from = (origin: string) => ({
-      originModulePath: origin,
-      resolveRequest: () => ({ type: 'sourceFile', filePath: original }),
-    });
     const lazy = require.resolve(LAZY);
     expect(
-      resolveRequest(
-        from('/p/node_modules/react-native-web/dist/exports/View/index.js'),
+      resolvedFile(
+        '/p/node_modules/react-native-web/dist/exports/View/index.js',
         '../StyleSheet',
         'web',
-      ).filePath,
+        original,
+      ),
     ).toBe(lazy);
-    expect(resolveRequest(from(lazy), ORIGINAL, 'web').filePath).toBe(original);
+    expect(resolvedFile(lazy, ORIGINAL, 'web', original)).toBe(original);
   });
 });
