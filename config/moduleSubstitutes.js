@@ -12,6 +12,7 @@
  *   listeners in fewer hook records (hover.js);
  * - react-native-web's `StyleSheet`: each style compiled at its first draw rather than every style at start-up
  *   (lazyStyleSheet.js);
+ * - markdown-it's `linkify-it`: nothing, as no parser turns link detection on (noLinkify.js);
  * - react-navigation's `color`: the few of its calls that react-navigation makes (navigationColor.js);
  * - @react-navigation/stack's web `InteractionManager` module, and react-native-fit-image's `react-native`:
  *   the members they use by named imports, so the rest of react-native-web is not kept for them
@@ -32,6 +33,8 @@ const plainText = path.join(__dirname, 'plainText.js');
 const hover = path.join(__dirname, 'hover.js');
 const lazyStyleSheet = path.join(__dirname, 'lazyStyleSheet.js');
 const navigationColor = path.join(__dirname, 'navigationColor.js');
+const noLinkify = path.join(__dirname, 'noLinkify.js');
+const MARKDOWN_IT = /node_modules[\\/]markdown-it[\\/]/;
 const NAVIGATION = /node_modules[\\/]@react-navigation[\\/]/;
 const HTML_PARSER = /node_modules[\\/]node-html-parser[\\/]/;
 const FIT_IMAGE = /node_modules[\\/]react-native-fit-image[\\/]/;
@@ -68,6 +71,9 @@ function resolveRequest(context, moduleName, platform) {
       return { type: 'sourceFile', filePath: platform === 'web' ? htmlEntitiesWeb : htmlEntities };
     }
     if (moduleName === 'css-select') return { type: 'sourceFile', filePath: noSelectors };
+  }
+  if (moduleName === 'linkify-it' && MARKDOWN_IT.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: noLinkify };
   }
   if (moduleName === 'color' && NAVIGATION.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: navigationColor };

@@ -202,8 +202,9 @@ describe('HtmlWidget before the HTML pipeline is loaded', () => {
 });
 
 describe('the Markdown parser of the HTML views', () => {
-  it('is built once for every widget and render, with the same output', () => {
+  it('is built once for every widget and render, with the same output and no link detection', () => {
     let built = 0;
+    const options: unknown[] = [];
     let Renderer: typeof import('./htmlRenderer').HtmlRenderer | undefined;
     const ReactNative = jest.requireActual<object>('react-native');
     jest.isolateModules(() => {
@@ -215,6 +216,7 @@ describe('the Markdown parser of the HTML views', () => {
         );
         const counted = (...args: Parameters<typeof actual.MarkdownIt>) => {
           built += 1;
+          options.push(args[0]);
           return actual.MarkdownIt(...args);
         };
         return { ...actual, __esModule: true, default: actual.default, MarkdownIt: counted };
@@ -235,5 +237,7 @@ describe('the Markdown parser of the HTML views', () => {
     expect(screen.getByText('Again “quoted” – ©')).toBeTruthy();
     expect(screen.getByText('Second')).toBeTruthy();
     expect(built).toBe(1);
+    // The bundles carry no link finder for markdown-it: a parser with it on would fail there.
+    expect(options).toEqual([expect.not.objectContaining({ linkify: true })]);
   });
 });
