@@ -12,6 +12,7 @@
  *   listeners in fewer hook records (hover.js);
  * - react-native-web's `StyleSheet`: each style compiled at its first draw rather than every style at start-up
  *   (lazyStyleSheet.js);
+ * - on the web, rxjs's ES5 build: its ES2015 build, which is smaller, its classes written as classes;
  * - markdown-it's `linkify-it`: nothing, as no parser turns link detection on (noLinkify.js);
  * - react-navigation's `color`: the few of its calls that react-navigation makes (navigationColor.js);
  * - @react-navigation/stack's web `InteractionManager` module, and react-native-fit-image's `react-native`:
@@ -35,6 +36,7 @@ const lazyStyleSheet = path.join(__dirname, 'lazyStyleSheet.js');
 const navigationColor = path.join(__dirname, 'navigationColor.js');
 const noLinkify = path.join(__dirname, 'noLinkify.js');
 const MARKDOWN_IT = /node_modules[\\/]markdown-it[\\/]/;
+const RXJS_ES5 = /(node_modules[\\/]rxjs[\\/]dist[\\/])esm5([\\/]index\.js)$/;
 const NAVIGATION = /node_modules[\\/]@react-navigation[\\/]/;
 const HTML_PARSER = /node_modules[\\/]node-html-parser[\\/]/;
 const FIT_IMAGE = /node_modules[\\/]react-native-fit-image[\\/]/;
@@ -84,6 +86,9 @@ function resolveRequest(context, moduleName, platform) {
   }
   const resolution = context.resolveRequest(context, moduleName, platform);
   if (resolution.type !== 'sourceFile') return resolution;
+  if (platform === 'web' && moduleName === 'rxjs' && RXJS_ES5.test(resolution.filePath)) {
+    return { type: 'sourceFile', filePath: resolution.filePath.replace(RXJS_ES5, '$1esm$2') };
+  }
   const substitutes =
     platform === 'web' ? [...BY_RESOLVED_FILE, ...BY_RESOLVED_FILE_ON_WEB] : BY_RESOLVED_FILE;
   const substitute = substitutes.find(([resolved]) => resolved.test(resolution.filePath));
