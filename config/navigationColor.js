@@ -117,10 +117,17 @@ const LIMITS = {
   hsl: [(v) => ((v % 360) + 360) % 360, (v) => clamp(v, 0, 100), (v) => clamp(v, 0, 100)],
 };
 
-/** `Color(text)`, `new Color(text)`, or `Color([c1, c2, c3, alpha?], model)` for the rgb and hsl models. */
+/**
+ * `Color(text)` or `new Color(text)`; also, as `color` has them, nothing for black, a number 0xRRGGBB, and
+ * `Color([c1, c2, c3, alpha?], model)` for the rgb and hsl models.
+ */
 function Color(value, model) {
   if (!(this instanceof Color)) return new Color(value, model);
-  if (value instanceof Color) {
+  if (value == null) {
+    this.model = 'rgb';
+    this.color = [0, 0, 0];
+    this.valpha = 1;
+  } else if (value instanceof Color) {
     this.model = value.model;
     this.color = [...value.color];
     this.valpha = value.valpha;
@@ -135,6 +142,10 @@ function Color(value, model) {
     this.model = model || 'rgb';
     this.color = [0, 1, 2].map((i) => (typeof value[i] === 'number' ? value[i] : 0));
     this.valpha = typeof value[3] === 'number' ? value[3] : 1;
+  } else if (typeof value === 'number') {
+    this.model = 'rgb';
+    this.color = [(value >> 16) & 0xff, (value >> 8) & 0xff, value & 0xff];
+    this.valpha = 1;
   } else {
     throw new Error('Unable to parse color from ' + String(value));
   }
