@@ -64,17 +64,18 @@ const readings: [string, (c: AnyColor) => unknown][] = [
 ];
 
 describe("react-navigation's colour stand-in", () => {
+  /** Every reading of the stand-in's colour equals the one of color's. */
+  const expectAlike = (mine: AnyColor, theirs: AnyColor) => {
+    for (const [reading, read] of readings) expect([reading, read(mine)]).toEqual([reading, read(theirs)]);
+  };
+
   it.each([undefined, null, 0x3366cc, [10, 20, 30, 0.5]])('takes %p as color does', (value) => {
     const take = (factory: unknown) => (factory as (v: unknown) => AnyColor)(value);
-    for (const [reading, read] of readings) {
-      expect([reading, read(take(standIn))]).toEqual([reading, read(take(original))]);
-    }
+    expectAlike(take(standIn), take(original));
   });
 
   it.each(TEXTS)('reads %s as color does', (text) => {
-    for (const [reading, read] of readings) {
-      expect([reading, read(standIn(text))]).toEqual([reading, read(original(text))]);
-    }
+    expectAlike(standIn(text), original(text));
   });
 
   it.each([
