@@ -9,6 +9,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { root } from './lib.mjs';
 import { importCycles, moduleGraph } from './moduleGraph.mjs';
+import { FIRST_RUN_LIST, firstRunModules, staleFirstRunModules } from './splitStartBundle.mjs';
 
 export const OTHER_AUTH_HOST = 'https://auth.other-build.example';
 
@@ -60,6 +61,13 @@ export function problemsOf(dir) {
   return problems;
 }
 
+/** Every source path that the source maps of an export name. */
+function sourcesOf(dir) {
+  return files(dir)
+    .filter((name) => name.endsWith('.map'))
+    .flatMap((file) => JSON.parse(readFileSync(file, 'utf8')).sources ?? []);
+}
+
 /** The modules of `UNDRAWN_WEB_COMPONENTS` that a web export's source maps hold. */
 function undrawnComponentsOf(dir) {
   const pattern = new RegExp(`react-native-web/dist/exports/(${UNDRAWN_WEB_COMPONENTS.join('|')})/`);
@@ -103,6 +111,13 @@ if (import.meta.url === `file://${process.argv[1]}`) {
       `dist/web: bundles react-native-web's ${component}, which the app never draws: a dependency imports react-native whole`,
     );
   }
+  const stale = staleFirstRunModules(sourcesOf(path.join(root, 'dist/web')), firstRunModules(root));
+  if (stale.length > 0) {
+    const some = stale.slice(0, 3).join(', ') + (stale.length > 3 ? ', …' : '');
+    problems.push(
+      `${FIRST_RUN_LIST}: names ${stale.length} modules that dist/web does not have (${some}): run node scripts/firstRunModules.mjs`,
+    );
+  }
   if (webBundles.some((text) => text.includes(OTHER_AUTH_HOST))) {
     problems.push(`dist/web: embeds the host ${OTHER_AUTH_HOST} of the build before it`);
   }
@@ -111,6 +126,6 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     process.exit(1);
   }
   console.log(
-    'Production bundles carry no test code; each export embeds its own hosts; no modules of the web build require each other round a cycle; the web build keeps no react-native-web component the app never draws.',
+    'Production bundles carry no test code; each export embeds its own hosts; no modules of the web build require each other round a cycle; the web build keeps no react-native-web component the app never draws; the first-run list names only modules it has.',
   );
 }

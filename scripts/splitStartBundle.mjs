@@ -44,6 +44,16 @@ export function firstRunModules(projectRoot) {
   return new Set(existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')).modules : []);
 }
 
+/**
+ * The modules of the first-run list that none of `sources` (the source paths of an export's maps) names. A list
+ * left behind by a change of dependencies names modules the bundle no longer has, and the split silently gives
+ * their successors no hint.
+ */
+export function staleFirstRunModules(sources, firstRun) {
+  const bundled = new Set(sources);
+  return [...firstRun].filter((module) => !bundled.has(module));
+}
+
 const START_TAG = /<script src="(\/_expo\/static\/js\/web\/)(index-[0-9a-f]+)\.js" defer><\/script>/g;
 const TRAILER = /^\/\/# (?:sourceMappingURL|debugId)=/;
 
