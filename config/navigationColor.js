@@ -138,7 +138,7 @@ function Color(value, model) {
     this.model = prefix === 'hsl' ? 'hsl' : 'rgb';
     this.color = read.slice(0, 3);
     this.valpha = read[3];
-  } else if (Array.isArray(value) && (model === undefined || model in LIMITS)) {
+  } else if (Array.isArray(value) && (model === undefined || own.call(LIMITS, model))) {
     this.model = model || 'rgb';
     this.color = [0, 1, 2].map((i) => (typeof value[i] === 'number' ? value[i] : 0));
     this.valpha = typeof value[3] === 'number' ? value[3] : 1;
