@@ -1,4 +1,5 @@
 const { devHooksSetting, inlineDevHooksPlugin } = require('./config/buildSettings');
+const { tslibNamedOnly } = require('./config/tslibNamedOnly');
 
 /**
  * Jest runs modules as CommonJS without the VM modules flag, where `import()` fails: there a dynamic import becomes
@@ -31,6 +32,8 @@ module.exports = function (api) {
   return {
     presets: ['babel-preset-expo'],
     // Under Jest the setting stays a run-time read, so tests can choose it.
-    plugins: testing ? [dynamicImportAsRequire] : [[inlineDevHooksPlugin, { value: devHooks }]],
+    plugins: testing
+      ? [dynamicImportAsRequire]
+      : [[inlineDevHooksPlugin, { value: devHooks }], tslibNamedOnly],
   };
 };

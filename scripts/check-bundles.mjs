@@ -5,11 +5,12 @@
 // clearing the bundler's cache, embeds its own hosts and dist/web does not, that no modules of
 // dist/web require each other round a cycle, and that dist/web keeps none of react-native-web's
 // components the app never draws.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { root } from './lib.mjs';
 import { importCycles, moduleGraph } from './moduleGraph.mjs';
 import { FIRST_RUN_LIST, firstRunModules, staleFirstRunModules } from './splitStartBundle.mjs';
+import tslibNamedOnly from '../config/tslibNamedOnly.js';
 
 export const OTHER_AUTH_HOST = 'https://auth.other-build.example';
 
@@ -68,6 +69,21 @@ function sourcesOf(dir) {
     .flatMap((file) => JSON.parse(readFileSync(file, 'utf8')).sources ?? []);
 }
 
+/**
+ * The modules of an export that import tslib's default export, which the bundles' Babel plugin
+ * (config/tslibNamedOnly.js) takes away.
+ */
+function tslibDefaultImportersOf(dir) {
+  return [...new Set(sourcesOf(dir))].filter((source) => {
+    const file = path.join(root, source.replace(/^(\.\.\/)+/, ''));
+    return (
+      /\.[cm]?[jt]sx?$/.test(file) &&
+      existsSync(file) &&
+      tslibNamedOnly.DEFAULT_IMPORT.test(readFileSync(file, 'utf8'))
+    );
+  });
+}
+
 /** The modules of `UNDRAWN_WEB_COMPONENTS` that a web export's source maps hold. */
 function undrawnComponentsOf(dir) {
   const pattern = new RegExp(`react-native-web/dist/exports/(${UNDRAWN_WEB_COMPONENTS.join('|')})/`);
@@ -111,6 +127,11 @@ if (import.meta.url === `file://${process.argv[1]}`) {
       `dist/web: bundles react-native-web's ${component}, which the app never draws: a dependency imports react-native whole`,
     );
   }
+  for (const dir of ['dist/web', 'dist/android']) {
+    for (const source of tslibDefaultImportersOf(path.join(root, dir))) {
+      problems.push(`${dir}: ${source} imports tslib's default export, which the bundles leave out`);
+    }
+  }
   const stale = staleFirstRunModules(sourcesOf(path.join(root, 'dist/web')), firstRunModules(root));
   if (stale.length > 0) {
     const some = stale.slice(0, 3).join(', ') + (stale.length > 3 ? ', …' : '');
@@ -126,6 +147,6 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     process.exit(1);
   }
   console.log(
-    'Production bundles carry no test code; each export embeds its own hosts; no modules of the web build require each other round a cycle; the web build keeps no react-native-web component the app never draws; the first-run list names only modules it has.',
+    'Production bundles carry no test code; each export embeds its own hosts; no modules of the web build require each other round a cycle; the web build keeps no react-native-web component the app never draws; the first-run list names only modules it has; no module imports the default export of tslib.',
   );
 }
