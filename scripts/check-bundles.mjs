@@ -3,8 +3,9 @@
 // exports' source maps) and not the development hook's name (read from the bundles).
 // Also checks that dist/web-other, exported just before with other hosts and without
 // clearing the bundler's cache, embeds its own hosts and dist/web does not, that no modules of
-// dist/web require each other round a cycle, and that dist/web keeps none of react-native-web's
-// components the app never draws.
+// dist/web require each other round a cycle, that dist/web keeps none of react-native-web's
+// components the app never draws, that config/firstRunModules.json names only modules dist/web
+// has, and that no module of either export imports tslib's default export.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { root } from './lib.mjs';
