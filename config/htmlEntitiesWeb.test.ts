@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { type Decoder, he, REFERENCE_CASES, referencesReadOtherwise } from './referenceCases';
+import { type Decoder, itDecodesAsHe } from './referenceCases';
 
 // markdown-it keeps its own list of names: the web decoder is held to it and to he here, the test
 // environment's HTML parser standing in for the page's.
@@ -9,13 +9,7 @@ const web = require('./htmlEntitiesWeb') as Decoder & { namedReferences: Record<
 const markdownItNames = require('markdown-it/lib/common/entities') as Record<string, string>;
 
 describe('the web decoder of character references', () => {
-  it.each(REFERENCE_CASES)('decodes %s as he does', (_case, html) => {
-    expect(web.decode(html)).toBe(he.decode(html));
-  });
-
-  it('decodes the named and numeric references of characters across the whole range as he does', () => {
-    expect(referencesReadOtherwise(web.decode)).toEqual([]);
-  });
+  itDecodesAsHe((text) => web.decode(text));
 
   it('leaves the text around the references as it is, line ends and NUL characters included', () => {
     const text = 'one\r\ntwo\rthree\u0000 &amp; four\r\n';

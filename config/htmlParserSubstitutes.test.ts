@@ -1,16 +1,10 @@
-import { type Decoder, he, REFERENCE_CASES, referencesReadOtherwise } from './referenceCases';
+import { type Decoder, he, itDecodesAsHe } from './referenceCases';
 
 // he and css-select stay installed (node-html-parser declares them), so the substitutes are held to them here.
 const entities = require('./htmlEntities') as Decoder;
 
 describe('the entity decoder given to the HTML parser in the bundles', () => {
-  it.each(REFERENCE_CASES)('decodes %s as he does', (_case, html) => {
-    expect(entities.decode(html)).toBe(he.decode(html));
-  });
-
-  it('decodes the named and numeric references of characters across the whole range as he does', () => {
-    expect(referencesReadOtherwise(entities.decode)).toEqual([]);
-  });
+  itDecodesAsHe((text) => entities.decode(text));
 
   it('encodes text so that decoding gives it back', () => {
     const text = `<a href="x?a=1&b=2">'Café' — 5 > 3 & 1 < 2 😀</a>`;

@@ -40,3 +40,14 @@ export function referencesReadOtherwise(decode: (text: string) => string): strin
   }
   return differ;
 }
+
+/** The tests that hold `decode` to he: every case of the table, and every character's references. */
+export function itDecodesAsHe(decode: (text: string) => string): void {
+  it.each(REFERENCE_CASES)('decodes %s as he does', (_case, html) => {
+    expect(decode(html)).toBe(he.decode(html));
+  });
+
+  it('decodes the named and numeric references of characters across the whole range as he does', () => {
+    expect(referencesReadOtherwise(decode)).toEqual([]);
+  });
+}

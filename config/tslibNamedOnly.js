@@ -23,4 +23,4 @@ function tslibNamedOnly() {
 /** The import of tslib's default in a module's text, if any: `import x from 'tslib'` or `import x, {…} from 'tslib'`. */
 const DEFAULT_IMPORT = /\bimport\s+[\w$]+\s*(?:,\s*\{[^}]*\}\s*)?from\s*['"]tslib['"]/;
 
-module.exports = { tslibNamedOnly, TSLIB_ES_MODULE, DEFAULT_IMPORT };
+module.exports = { tslibNamedOnly, DEFAULT_IMPORT };

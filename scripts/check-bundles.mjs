@@ -53,8 +53,7 @@ export function problemsOf(dir) {
   for (const file of maps) {
     const { sources = [] } = JSON.parse(readFileSync(file, 'utf8'));
     for (const source of sources) {
-      // Metro writes module paths relative to the project, behind a run of "../".
-      const relative = source.replace(/^(\.\.\/)+/, '');
+      const relative = projectPath(source);
       if (TEST_MODULE.some((pattern) => pattern.test(relative))) {
         problems.push(`${path.relative(root, file)}: bundles the test module ${relative}`);
       }
@@ -63,11 +62,22 @@ export function problemsOf(dir) {
   return problems;
 }
 
-/** Every source path that the source maps of an export name. */
+/** A source map's module path relative to the project: Metro writes them behind a run of "../". */
+function projectPath(source) {
+  return source.replace(/^(\.\.\/)+/, '');
+}
+
+const sourcesByDir = new Map();
+
+/** Every source path that the source maps of an export name, once each; the maps are read once per export. */
 function sourcesOf(dir) {
-  return files(dir)
-    .filter((name) => name.endsWith('.map'))
-    .flatMap((file) => JSON.parse(readFileSync(file, 'utf8')).sources ?? []);
+  if (!sourcesByDir.has(dir)) {
+    const sources = files(dir)
+      .filter((name) => name.endsWith('.map'))
+      .flatMap((file) => JSON.parse(readFileSync(file, 'utf8')).sources ?? []);
+    sourcesByDir.set(dir, [...new Set(sources)]);
+  }
+  return sourcesByDir.get(dir);
 }
 
 /**
@@ -75,8 +85,8 @@ function sourcesOf(dir) {
  * (config/tslibNamedOnly.js) takes away.
  */
 function tslibDefaultImportersOf(dir) {
-  return [...new Set(sourcesOf(dir))].filter((source) => {
-    const file = path.join(root, source.replace(/^(\.\.\/)+/, ''));
+  return sourcesOf(dir).filter((source) => {
+    const file = path.join(root, projectPath(source));
     return (
       /\.[cm]?[jt]sx?$/.test(file) &&
       existsSync(file) &&
@@ -89,11 +99,9 @@ function tslibDefaultImportersOf(dir) {
 function undrawnComponentsOf(dir) {
   const pattern = new RegExp(`react-native-web/dist/exports/(${UNDRAWN_WEB_COMPONENTS.join('|')})/`);
   const found = new Set();
-  for (const file of files(dir).filter((name) => name.endsWith('.map'))) {
-    for (const source of JSON.parse(readFileSync(file, 'utf8')).sources ?? []) {
-      const match = source.match(pattern);
-      if (match) found.add(match[1]);
-    }
+  for (const source of sourcesOf(dir)) {
+    const match = source.match(pattern);
+    if (match) found.add(match[1]);
   }
   return [...found];
 }
