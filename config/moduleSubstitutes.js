@@ -15,6 +15,8 @@
  * - on the web, rxjs's ES5 build: its ES2015 build, which is smaller, its classes written as classes;
  * - markdown-it's `linkify-it`: nothing, as no parser turns link detection on (noLinkify.js);
  * - react-navigation's `color`: the few of its calls that react-navigation makes (navigationColor.js);
+ * - react-native-markdown-display's `css-to-react-native`: declarations read as plain properties, the only kind
+ *   markdown-it writes (markdownStyles.js);
  * - @react-navigation/stack's web `InteractionManager` module, and react-native-fit-image's `react-native`:
  *   the members they use by named imports, so the rest of react-native-web is not kept for them
  *   (stackInteractionManager.js, fitImageReactNative.js).
@@ -35,8 +37,10 @@ const hover = path.join(__dirname, 'hover.js');
 const lazyStyleSheet = path.join(__dirname, 'lazyStyleSheet.js');
 const navigationColor = path.join(__dirname, 'navigationColor.js');
 const noLinkify = path.join(__dirname, 'noLinkify.js');
+const markdownStyles = path.join(__dirname, 'markdownStyles.js');
 const MARKDOWN_IT = /node_modules[\\/]markdown-it[\\/]/;
 const RXJS_ES5 = /(node_modules[\\/]rxjs[\\/]dist[\\/])esm5([\\/]index\.js)$/;
+const MARKDOWN_DISPLAY = /node_modules[\\/]react-native-markdown-display[\\/]/;
 const NAVIGATION = /node_modules[\\/]@react-navigation[\\/]/;
 const HTML_PARSER = /node_modules[\\/]node-html-parser[\\/]/;
 const FIT_IMAGE = /node_modules[\\/]react-native-fit-image[\\/]/;
@@ -76,6 +80,9 @@ function resolveRequest(context, moduleName, platform) {
   }
   if (moduleName === 'linkify-it' && MARKDOWN_IT.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: noLinkify };
+  }
+  if (moduleName === 'css-to-react-native' && MARKDOWN_DISPLAY.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: markdownStyles };
   }
   if (moduleName === 'color' && NAVIGATION.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: navigationColor };
