@@ -2,7 +2,7 @@
  * What the bundles give react-native-markdown-display for `css-to-react-native` (moduleSubstitutes.js).
  * The display asks it only for the `style` attribute of a Markdown node, and markdown-it writes one attribute
  * alone: a table cell's "text-align:left|center|right". The full converter reads every CSS shorthand (borders,
- * fonts, shadows, transforms) with its own value parser, about 14 KiB of the HTML views' bundle. Here each
+ * fonts, shadows, transforms) with its own value parser, about 17 KiB of the HTML views' bundle. Here each
  * declaration is read as that converter reads a property it does not expand: the name camel-cased, a number
  * (with or without "px") as a number, true, false, null and undefined as themselves, anything else as its text.
  */
