@@ -297,6 +297,32 @@ describe('shared response cache', () => {
     },
   );
 
+  it('keeps nothing of a mutation answer, before or after a clear: the box holds what queries answered', async () => {
+    const rename = parseDocument('mutation rename($name: String!) { rename(name: $name) { id name } }');
+    const renamed = (name: string) => ({
+      __typename: 'Mutation',
+      rename: { __typename: 'Campaign', id: 3, name },
+    });
+    reply = dataReply(renamed('First name'));
+    expect(await client().mutate({ mutation: rename, variables: { name: 'First name' } })).toEqual({
+      data: renamed('First name'),
+    });
+
+    let answer!: (reply: Reply) => void;
+    t.http.handler = () => new Promise<Reply>((resolve) => (answer = resolve));
+    const late = client().query({ query: rename, variables: { name: 'Late name' } });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await clearResponseCache(); // a sign-out while the answer is on its way
+    answer(dataReply(renamed('Late name')));
+    expect(await late).toEqual({ data: renamed('Late name') });
+
+    t.http.handler = () => dataReply(managerData);
+    await client().query({ query: MANAGER });
+    await flushResponseCache();
+    expect(t.boxText()).toContain('am@x.test');
+    expect(t.boxText()).not.toMatch(/First name|Late name/);
+  });
+
   it('starts empty when the box cannot be read', async () => {
     t.boxStore.failNext('entries', new Error('disk'));
     await expect(restoreResponseCache()).resolves.toBeUndefined();

@@ -1,7 +1,10 @@
 /**
  * One GraphQL client for one call: a link chain of the optional authorization
  * step and an HTTP step to the endpoint, over the shared response cache. The
- * Apollo object under it is built once per endpoint, step and cache.
+ * chain is built once per endpoint and step. Operations go down it directly:
+ * the cache is read and written here (see the response cache), so nothing of
+ * Apollo's query manager, which would work out its own picture of every
+ * document first, stands between a call and its request.
  *
  * Every backend, HTTP and transport failure comes back as an
  * `OperationResult` value, never as a rejected promise: GraphQL errors become
@@ -19,23 +22,18 @@
  * on android has no read timeout of its own.
  */
 import {
-  ApolloClient,
   ApolloLink,
-  CombinedGraphQLErrors,
   CombinedProtocolErrors,
-  HttpLink,
   InMemoryCache,
-  LinkError,
   ServerError,
   ServerParseError,
   type DocumentNode,
 } from '@apollo/client';
+import { BaseHttpLink } from '@apollo/client/link/http';
 import { isMutationDocument } from './document';
 import {
-  dropLateAnswers,
   responseCache,
   responseCacheGeneration,
-  saveSoon,
   storeAnswerLater,
   writeWaitingAnswers,
 } from './responseCache';
@@ -136,43 +134,62 @@ async function fetchWithTimeout(fetchFunction: Fetch, input: string, init?: Requ
   }
 }
 
-interface BuiltClient {
+interface BuiltChain {
   readonly endpoint: string;
   readonly fetchFunction: Fetch;
-  readonly apollo: ApolloClient;
+  readonly link: ApolloLink;
 }
 
 const NO_STEP = {};
-/**
- * The Apollo objects built so far, by cache and authorization step. Apollo
- * keeps what it derives from a document (the transformed document and what
- * it asks of the cache) per client object, so one built for each call would
- * work all of that out again on every call.
- */
-const builtClients = new WeakMap<InMemoryCache, WeakMap<object, BuiltClient[]>>();
+/** The link chains built so far, by authorization step, so a call reuses its endpoint's. */
+const builtChains = new WeakMap<object, BuiltChain[]>();
 
-function apolloClient(endpoint: string, step: AuthorizationStep | null, cache: InMemoryCache): ApolloClient {
+function linkChain(endpoint: string, step: AuthorizationStep | null): ApolloLink {
   const fetchFunction = currentFetch();
-  let bySteps = builtClients.get(cache);
-  if (!bySteps) builtClients.set(cache, (bySteps = new WeakMap()));
-  let built = bySteps.get(step ?? NO_STEP);
-  if (!built) bySteps.set(step ?? NO_STEP, (built = []));
+  let built = builtChains.get(step ?? NO_STEP);
+  if (!built) builtChains.set(step ?? NO_STEP, (built = []));
   const found = built.find((b) => b.endpoint === endpoint && b.fetchFunction === fetchFunction);
-  if (found) return found.apollo;
+  if (found) return found.link;
 
-  const http = new HttpLink({
+  const http = new BaseHttpLink({
     uri: endpoint,
     fetch: (input, init) => fetchWithTimeout(fetchFunction, String(input), init),
   });
-  const apollo = new ApolloClient({
-    link: step ? ApolloLink.from([step.link, http]) : http,
-    cache,
-    devtools: { enabled: false },
-    // Every call reaches the backend as it always did, also when an identical one is on its way.
-    queryDeduplication: false,
+  const link = step ? ApolloLink.from([step.link, http]) : http;
+  built.push({ endpoint, fetchFunction, link });
+  return link;
+}
+
+/** No step of these chains asks for a client object. */
+const NO_CLIENT = {} as ApolloLink.ExecuteContext;
+
+/** What came out of the link chain for one operation. */
+type ChainOutcome = { readonly answer: ApolloLink.Result } | { readonly error: unknown };
+
+/**
+ * Sends one operation down the link chain: its last answer, or what the chain
+ * failed with. Every call reaches the backend, also when an identical one is on
+ * its way.
+ */
+function send(
+  link: ApolloLink,
+  document: DocumentNode,
+  variables: Variables | undefined,
+): Promise<ChainOutcome> {
+  return new Promise((resolve) => {
+    let answer: ApolloLink.Result | undefined;
+    try {
+      ApolloLink.execute(link, { query: document, variables }, NO_CLIENT).subscribe({
+        next: (value) => (answer = value),
+        error: (error: unknown) => resolve({ error }),
+        complete: () =>
+          resolve(answer ? { answer } : { error: new Error('The link chain completed without an answer') }),
+      });
+    } catch (error) {
+      // A step that throws while the request is set up fails the request, as one that fails later does.
+      resolve({ error });
+    }
   });
-  built.push({ endpoint, fetchFunction, apollo });
-  return apollo;
 }
 
 /** Development builds freeze the answers, as Apollo does those it reads from its cache: a caller that changes one fails at once. */
@@ -185,14 +202,14 @@ function frozen<T>(value: T): T {
 }
 
 export class GraphQLClient {
-  private readonly apollo: ApolloClient;
+  private readonly link: ApolloLink;
 
   constructor(
     readonly endpoint: string,
     authorizationStep: AuthorizationStep | null,
     private readonly cache: InMemoryCache = responseCache(),
   ) {
-    this.apollo = apolloClient(endpoint, authorizationStep, cache);
+    this.link = linkChain(endpoint, authorizationStep);
   }
 
   /** Sends a query; a mutation document handed to it is sent as that mutation. */
@@ -200,17 +217,7 @@ export class GraphQLClient {
     if (isMutationDocument(options.query)) {
       return this.mutate({ mutation: options.query, variables: options.variables, noStore: options.noStore });
     }
-    if (options.noStore) {
-      return this.settle(
-        this.apollo.query({
-          query: options.query,
-          variables: options.variables,
-          fetchPolicy: 'no-cache',
-          errorPolicy: 'none',
-        }),
-        false,
-      );
-    }
+    if (options.noStore) return this.fetch(options.query, options.variables);
     if (options.fetchPolicy === 'network-only') return this.fetchThenStore(options);
     const stored = this.storedAnswer(options);
     return stored ? Promise.resolve({ data: stored }) : this.fetchThenStore(options);
@@ -236,6 +243,21 @@ export class GraphQLClient {
     }
   }
 
+  /** One operation sent to the backend, its answer or failure as a result value. */
+  private async fetch(document: DocumentNode, variables: Variables | undefined): Promise<OperationResult> {
+    const outcome = await send(this.link, document, variables);
+    if ('error' in outcome) return failureResult(outcome.error);
+    const { answer } = outcome;
+    if (answer.errors && answer.errors.length > 0) {
+      return {
+        data: dataObjectOrNull(answer.data),
+        failure: new OperationFailure(answer.errors.map(errorRecord), null),
+      };
+    }
+    const data = dataObject(answer.data);
+    return { data: __DEV__ ? frozen(data) : data };
+  }
+
   /**
    * A query sent to the backend: the answer goes to the caller as it came
    * and is stored behind it (see the response cache), never when it carries
@@ -243,53 +265,18 @@ export class GraphQLClient {
    */
   private async fetchThenStore(options: QueryOptions): Promise<OperationResult> {
     const sentIn = responseCacheGeneration();
-    let result: OperationResult;
-    try {
-      const answer = await this.apollo.query({
-        query: options.query,
-        variables: options.variables,
-        fetchPolicy: 'no-cache',
-        errorPolicy: 'none',
-      });
-      const data = dataObject(answer.data);
-      result = { data: __DEV__ ? frozen(data) : data };
-    } catch (error) {
-      result = toOperationResult(error);
-    }
+    const result = await this.fetch(options.query, options.variables);
     if (result.data && !result.failure)
       storeAnswerLater(this.cache, options.query, options.variables, result.data, sentIn);
     return result;
   }
 
+  /**
+   * Mutations always reach the backend, and nothing of their answers is kept:
+   * the cache holds what queries answered.
+   */
   mutate(options: MutationOptions): Promise<OperationResult> {
-    const fetchPolicy = options.noStore ? 'no-cache' : 'network-only';
-    return this.settle(
-      this.apollo.mutate({
-        mutation: options.mutation,
-        variables: options.variables,
-        fetchPolicy,
-        errorPolicy: 'none',
-      }),
-      !options.noStore,
-    );
-  }
-
-  private async settle(sent: Promise<{ data?: unknown }>, stores: boolean): Promise<OperationResult> {
-    const sentIn = responseCacheGeneration();
-    let result: OperationResult;
-    try {
-      const answer = await sent;
-      result = { data: dataObject(answer.data) };
-    } catch (error) {
-      result = toOperationResult(error);
-    }
-    if (stores && responseCacheGeneration() !== sentIn) {
-      dropLateAnswers(Object.keys(result.data ?? {}));
-      return result;
-    }
-    // The write goes on behind the answer: the caller does not wait for the box.
-    if (stores) saveSoon();
-    return result;
+    return this.fetch(options.mutation, options.variables);
   }
 }
 
@@ -328,14 +315,8 @@ function graphQLBody(bodyText: string): { data: Record<string, unknown> | null; 
   return { data: dataObj as Record<string, unknown> | null, errors };
 }
 
-/** Turns what the GraphQL client rejected with into a result; rethrows what did not come from the request. */
-export function toOperationResult(error: unknown): OperationResult {
-  if (CombinedGraphQLErrors.is(error)) {
-    return {
-      data: dataObjectOrNull(error.data),
-      failure: new OperationFailure(error.errors.map(errorRecord), null),
-    };
-  }
+/** Turns what the link chain failed with into a result. */
+function failureResult(error: unknown): OperationResult {
   if (CombinedProtocolErrors.is(error)) {
     return { data: null, failure: new OperationFailure(error.errors.map(errorRecord), null) };
   }
@@ -345,8 +326,7 @@ export function toOperationResult(error: unknown): OperationResult {
     if (body) return { data: body.data, failure: new OperationFailure(body.errors.map(errorRecord), server) };
     return { data: null, failure: new OperationFailure([], server) };
   }
-  if (LinkError.is(error)) return { data: null, failure: new OperationFailure([], error) };
-  throw error;
+  return { data: null, failure: new OperationFailure([], error) };
 }
 
 function dataObjectOrNull(value: unknown): Record<string, unknown> | null {

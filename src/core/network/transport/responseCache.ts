@@ -151,7 +151,7 @@ function writeThenSave(): void {
  * `SAVE_DELAY_MS` after the last ask, and never more than `SAVE_MAX_DELAY_MS`
  * after the first one still waiting.
  */
-export function saveSoon(): void {
+function saveSoon(): void {
   const { clock, scheduler } = platform();
   const now = clock.now();
   firstAskedAt ??= now;
@@ -296,16 +296,6 @@ export function forgetAnswers(rootField: string): Promise<void> {
 /** The number of clears so far; a request notes it when it is sent. */
 export function responseCacheGeneration(): number {
   return generation;
-}
-
-/**
- * Drops what answers to requests sent before the last clear wrote into the
- * cache: a sign-out empties the cache, and an answer still in flight then
- * must not be served to, or stored for, whoever signs in next.
- */
-export function dropLateAnswers(rootFields: readonly string[]): void {
-  for (const fieldName of rootFields) shared.evict({ id: 'ROOT_QUERY', fieldName });
-  shared.gc();
 }
 
 /** Empties the cache in memory and in the box. */
