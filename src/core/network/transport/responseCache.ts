@@ -13,7 +13,7 @@
  * for while one is waiting to start is that write. Only answers that changed
  * since the last write are serialised again (the cache keeps an unchanged
  * answer as the same object), and only records whose text changed are put.
- * Operations that carry a secret are sent with the "no-cache" policy and
+ * Operations that carry a secret are sent past the cache (`noStore`) and
  * never reach the box.
  *
  * An answer from the backend (network-only, or cache-first with nothing
