@@ -18,9 +18,9 @@
  *
  * An answer from the backend (network-only, or cache-first with nothing
  * stored) goes to its caller as it came and is written into the cache with
- * that write, not before: Apollo's own path writes it and reads it back
- * before the caller sees it, which for a long conversation took longer than
- * drawing its first rows. Every read of the cache (an eviction, the save)
+ * that write, not before: writing it and reading it back before the caller
+ * sees it, as Apollo's own cache-first path does, took longer than drawing a
+ * long conversation's first rows. Every read of the cache (an eviction, the save)
  * first writes the answers still waiting, in the order they came, so nothing
  * reads around them; a cache-first call writes them in that order up to the
  * last one that shares a root field with it, as the others cannot hold what
