@@ -9,7 +9,7 @@ describe('the build of rxjs the web bundles take', () => {
     const es5 = path.join('/p', 'node_modules', 'rxjs', 'dist', 'esm5', 'index.js');
     const es2015 = path.join('/p', 'node_modules', 'rxjs', 'dist', 'esm', 'index.js');
     expect(resolvedFile('/p/src/core/services/userService.ts', 'rxjs', 'web', es5)).toBe(es2015);
-    expect(resolvedFile('/p/node_modules/@apollo/client/core/ObservableQuery.js', 'rxjs', 'web', es5)).toBe(
+    expect(resolvedFile('/p/node_modules/@apollo/client/link/core/ApolloLink.js', 'rxjs', 'web', es5)).toBe(
       es2015,
     );
     // Hermes runs the build the package names for it, as before.
