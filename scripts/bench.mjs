@@ -183,19 +183,23 @@ const WATCH = () => {
     const password = q('[data-testid="login-password"]');
     const button = q('[data-testid="login-sign-in"]');
     return (
-      [email, password, button].every((el) => visible(el) && enabled(el)) &&
-      button.textContent.includes('Sign Me In!')
+      button?.textContent.includes('Sign Me In!') === true &&
+      [email, password, button].every((el) => el !== null && enabled(el)) &&
+      [email, password, button].every(visible)
     );
   };
   conditions.today = () => {
     const tab = q('[data-testid="bottom-bar-item-0"]');
     const pager = q('[data-testid="navigation-main-pager"]');
+    // The checks that read the layout come last: run after every change of the page while the cards load, they
+    // would force a layout the page itself does not need, and time the watcher instead of the app.
     return (
       tab?.getAttribute('aria-selected') === 'true' &&
-      visible(pager) &&
+      pager !== null &&
       pager.childElementCount > 0 &&
-      onTop(pager) &&
-      q(LOADERS, pager) === null
+      q(LOADERS, pager) === null &&
+      visible(pager) &&
+      onTop(pager)
     );
   };
   conditions.text = () => visible(q('[data-testid="baseline-text"]'));
