@@ -16,6 +16,7 @@ import { Splash } from '../ui/splash/Splash';
 import { NavigationPage } from '../ui/main/NavigationPage';
 import { Report } from '../core/models/report/report';
 import { lazyPage } from '../ui/shared/lazyPage';
+import { prepareConversation } from '../ui/tickets/preparedConversation';
 
 export type { PageProps };
 
@@ -36,6 +37,7 @@ const PaymentsHistoryPage = lazyPage(
 const CommentsPage = lazyPage(
   () => import('../ui/tickets/CommentsPage').then((m) => m.CommentsPage),
   'CommentsPage',
+  prepareConversation,
 );
 const InboxPage = lazyPage(() => import('../ui/inbox/InboxPage').then((m) => m.InboxPage), 'InboxPage');
 const InboxDetailPage = lazyPage(

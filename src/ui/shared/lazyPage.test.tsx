@@ -1,6 +1,6 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createFakePlatform } from '../../platform/fakes';
 import { installPlatform } from '../../platform/services';
 import { lazyPage } from './lazyPage';
@@ -31,6 +31,40 @@ describe('a page loaded when first shown', () => {
     expect(screen.getByText('two')).toBeTruthy();
     expect(screen.queryByTestId('page-loading')).toBeNull();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('prepares a page opened before its module has come, once with its first props, and ends that as it closes', async () => {
+    let arrive: (page: typeof Loaded) => void = () => undefined;
+    const load = jest.fn(() => new Promise<typeof Loaded>((resolve) => (arrive = resolve)));
+    const release = jest.fn();
+    const prepare = jest.fn((_props: { label: string }) => release);
+    const Page = lazyPage(load, 'Loaded', prepare);
+
+    const opened = render(<Page label="one" />);
+    expect(prepare).toHaveBeenCalledWith({ label: 'one' });
+    opened.rerender(<Page label="two" />);
+    await act(async () => arrive(Loaded));
+    expect(screen.getByText('two')).toBeTruthy();
+    expect(prepare).toHaveBeenCalledTimes(1);
+    expect(release).not.toHaveBeenCalled();
+    opened.unmount();
+    expect(release).toHaveBeenCalledTimes(1);
+
+    // Once the module is there, the page does its own work.
+    render(<Page label="three" />).unmount();
+    expect(prepare).toHaveBeenCalledTimes(1);
+    expect(release).toHaveBeenCalledTimes(1);
+  });
+
+  it('ends the preparation of a page closed before its module came', () => {
+    const release = jest.fn();
+    const Page = lazyPage(
+      () => new Promise<typeof Loaded>(() => undefined),
+      'Loaded',
+      () => release,
+    );
+    render(<Page label="one" />).unmount();
+    expect(release).toHaveBeenCalledTimes(1);
   });
 
   it('after a failed load, shows the error state, and REFRESH loads the module again', async () => {

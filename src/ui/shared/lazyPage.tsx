@@ -10,8 +10,13 @@
  *
  * A load that fails (a web bundle that could not be fetched) reaches the
  * page's error boundary, whose REFRESH loads the module again.
+ *
+ * `prepare` starts what the page can do before its module has arrived (its
+ * data's request), so that it runs while the module is fetched instead of
+ * after. It is called with the first props when a page opens before its
+ * module has loaded, and the function it returns when that page closes.
  */
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { JumpingDots } from './JumpingDots';
 
@@ -26,6 +31,7 @@ export function PageLoading(): React.JSX.Element {
 export function lazyPage<P extends object>(
   load: () => Promise<React.ComponentType<P>>,
   name: string,
+  prepare?: (props: P) => () => void,
 ): (props: P) => React.JSX.Element {
   let loaded: React.ComponentType<P> | null = null;
   let pending: Promise<React.ComponentType<P>> | null = null;
@@ -57,6 +63,11 @@ export function lazyPage<P extends object>(
         shown = false;
       };
     }, [Page]);
+    const opening = useRef({ props, loaded: Page !== null });
+    useEffect(() => {
+      const { props: first, loaded: ready } = opening.current;
+      return ready || !prepare ? undefined : prepare(first);
+    }, []);
     if (failure) throw failure.error;
     if (!Page) return <PageLoading />;
     return <Page {...props} />;

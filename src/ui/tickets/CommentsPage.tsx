@@ -37,6 +37,7 @@ import { NoOverScrollBehavior } from '../shared/noOverScrollBehavior';
 import { PlatformSvg } from '../shared/PlatformSvg';
 import { useObservable } from '../shared/useObservable';
 import { accentColor, CommentTypingForm } from './CommentTypingForm';
+import { takePreparedConversation } from './preparedConversation';
 import { SupportIcon } from './SupportIcon';
 
 const SUPPORT_NAME = 'Chat with Quillora';
@@ -230,14 +231,17 @@ export function CommentsPage({ route }: PageProps): React.JSX.Element {
   const [args] = useState(() =>
     route.arguments instanceof CommentsPageArgs ? route.arguments : CommentsPageArgs.newConversation(),
   );
-  const [service] = useState(() => locator.get(TicketDetailsService));
+  const [[service, synced]] = useState(() => {
+    const ready = takePreparedConversation(args);
+    return [ready ?? locator.get(TicketDetailsService), ready !== null] as const;
+  });
   usePreloadedHtmlPipeline();
 
   useEffect(() => {
     tracker.trackPage(args.asBillingScreen ? TrackPage.BILLING_SUPPORT : TrackPage.REQUEST_DETAILS_PAGE);
-    void service.sync(args);
+    if (!synced) void service.sync(args);
     return () => service.dispose();
-  }, [args, service]);
+  }, [args, service, synced]);
 
   const details = useObservable(service.ticketDetailsController);
   const shown = details.state === DataState.SUCCESS ? details.data : null;

@@ -1,4 +1,5 @@
 import React from 'react';
+import { View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { locator } from '../../core/locator';
 import { AppPage, RouteKind, type AppRoute } from '../../core/navigator';
@@ -16,7 +17,11 @@ import {
   supportWorld,
   type SupportWorld,
 } from '../../core/services/support/testing/supportFakes';
+import { pageViews } from '../../mobile/appPages';
+import { lazyPage } from '../shared/lazyPage';
+import type { PageProps } from '../shared/pageProps';
 import { CommentsPage, getTitle } from './CommentsPage';
+import { prepareConversation } from './preparedConversation';
 import { CommentTypingForm } from './CommentTypingForm';
 import { TicketsPage } from './TicketsPage';
 
@@ -247,6 +252,78 @@ describe('CommentsPage', () => {
     fireEvent.press(screen.getByTestId('resend-comment'));
     await flush();
     expect(world.client.count('createRequest')).toBe(2);
+  });
+});
+
+describe('a conversation opened while its page loads', () => {
+  beforeEach(async () => {
+    world.client
+      .answer('requestsList', () => listAnswer([{ id: '48207', updated: UPDATED }]))
+      .answer('getComments', () => commentsAnswer([{ id: '901', author: '1', body: 'Why?', at: UPDATED }]));
+    // A conversation fetches its comments again 30 s after the request list last changed.
+    await world.tickets.fetchTickets();
+  });
+  const later = (ms: number) => act(async () => world.platform.scheduler.advance(ms));
+
+  /** The conversation page as the route table has it, with its module held back until `arrive`. */
+  function heldBack() {
+    let arrive: () => void = () => undefined;
+    const Page = lazyPage(
+      () =>
+        new Promise<React.ComponentType<PageProps>>((resolve) => {
+          arrive = () => resolve(CommentsPage);
+        }),
+      'CommentsPage',
+      prepareConversation,
+    );
+    return { Page, arrive: () => arrive() };
+  }
+
+  it('asks for the comments before the page has come, once, and the page shows them', async () => {
+    const Comments = pageViews[AppPage.CommentsPage];
+    render(<Comments route={route(CommentsPageArgs.of(ticket('open')))} />);
+    expect(screen.getByTestId('page-loading')).toBeTruthy();
+    expect(world.client.count('getComments')).toBe(1);
+    await flush();
+    expect(screen.getByText('Why?')).toBeTruthy();
+    expect(world.client.count('getComments')).toBe(1);
+  });
+
+  it('stops the conversation when the page closes before it has come', async () => {
+    const { Page } = heldBack();
+    const { unmount } = render(<Page route={route(CommentsPageArgs.of(ticket('open')))} />);
+    await flush();
+    unmount();
+    await later(120_000);
+    await flush();
+    expect(world.client.count('getComments')).toBe(1);
+  });
+
+  it('keeps the conversation fresh for the page that took it, and a page built anew starts its own', async () => {
+    const { Page, arrive } = heldBack();
+    const shown = route(CommentsPageArgs.of(ticket('open')));
+    const host = render(
+      <View>
+        <Page key={0} route={shown} />
+      </View>,
+    );
+    arrive();
+    await flush();
+    expect(screen.getByText('Why?')).toBeTruthy();
+    expect(world.client.count('getComments')).toBe(1);
+
+    host.rerender(
+      <View>
+        <Page key={1} route={shown} />
+      </View>,
+    );
+    await flush();
+    expect(world.client.count('getComments')).toBe(2);
+    // Only the new page's conversation is live: its periodic fetch goes out, the first one's does not.
+    await later(31_000);
+    await flush();
+    expect(world.client.count('getComments')).toBe(3);
+    expect(screen.getByText('Why?')).toBeTruthy();
   });
 });
 
