@@ -36,12 +36,15 @@ export function loadHtmlPipeline(): Promise<Pipeline> {
   return pending;
 }
 
+/** Starts loading the HTML pipeline ahead of the first widget. */
+export function preloadHtmlPipeline(): void {
+  // A failed load is tried again, and reported, by the first widget shown.
+  loadHtmlPipeline().catch(() => undefined);
+}
+
 /** Starts loading the HTML pipeline when the calling screen opens. */
 export function usePreloadedHtmlPipeline(): void {
-  useEffect(() => {
-    // A failed load is tried again, and reported, by the first widget shown.
-    loadHtmlPipeline().catch(() => undefined);
-  }, []);
+  useEffect(preloadHtmlPipeline, []);
 }
 
 export function HtmlWidget(props: HtmlWidgetProps): React.JSX.Element {

@@ -12,7 +12,7 @@
 import { locator } from '../../core/locator';
 import { CommentsPageArgs } from '../../core/models/ticket/commentsPageArgs';
 import { TicketDetailsService } from '../../core/services/support/ticketDetailsService';
-import { loadHtmlPipeline } from '../shared/HtmlWidget';
+import { preloadHtmlPipeline } from '../shared/HtmlWidget';
 import type { PageProps } from '../shared/pageProps';
 
 // Keyed by the route's own arguments: one object per opened conversation.
@@ -20,8 +20,7 @@ const prepared = new WeakMap<CommentsPageArgs, TicketDetailsService>();
 
 /** Starts the conversation of the page `route` opens; the function returned ends it when that page closes. */
 export function prepareConversation({ route }: PageProps): () => void {
-  // A failed load is tried again, and reported, by the first widget shown.
-  loadHtmlPipeline().catch(() => undefined);
+  preloadHtmlPipeline();
   const args = route.arguments;
   // Without arguments the page starts a new conversation of its own.
   if (!(args instanceof CommentsPageArgs)) return () => undefined;
