@@ -143,10 +143,10 @@ const fresh = (withMap, sourceOf) => {
 /** The even cut, as without a list of first-run modules. */
 const even = { firstRun: new Set() };
 
-/** The modules not in the test's first-run list, in two halves of about equal bytes. */
+/** The modules not in the test's first-run list (37 of one size), in four parts of about equal bytes. */
 const rest = () => {
   const ids = Array.from({ length: 41 }, (_, id) => id).filter((id) => ![0, 5, 20, 33].includes(id));
-  return [ids.slice(0, 19), ids.slice(19)];
+  return [ids.slice(0, 9), ids.slice(9, 19), ids.slice(19, 28), ids.slice(28)];
 };
 
 describe('splitStartBundle', () => {
@@ -227,15 +227,17 @@ describe('splitStartBundle', () => {
     const firstRun = new Set(['src/m5.ts', 'src/m20.ts', 'src/m33.ts', 'src/m40.ts', 'src/m99.ts']);
     const parts = splitStartBundle(dir, { firstRun });
 
-    expect(parts).toHaveLength(4);
+    expect(parts).toHaveLength(6);
     expect(tagged(dir)).toEqual(parts);
     const texts = parts.map((part) => read(dir, part));
     // By bytes: module 20 is as long as several others, so it starts the second first-run part.
     expect(texts.map((text) => run([text]).defined)).toEqual([[0, 5], [20, 33], ...rest()]);
-    expect(texts.map((text) => text.split('\n')[0] === COMPILE_ALL_HINT)).toEqual([true, true, false, false]);
+    const hinted = texts.map((text) => text.split('\n')[0] === COMPILE_ALL_HINT);
+    expect(hinted).toEqual([true, true, false, false, false, false]);
     expect(texts.slice(2).join('\n')).not.toContain(COMPILE_ALL_HINT);
     // The hinted parts need no parentheses; the others have them around each factory.
-    expect(texts.map((text) => text.includes('__d((function('))).toEqual([false, false, true, true]);
+    const parenthesised = texts.map((text) => text.includes('__d((function('));
+    expect(parenthesised).toEqual([false, false, true, true, true, true]);
     expect(run(texts).factories.sort()).toEqual(run([lines.join('\n')]).factories.sort());
     // The first module (with anything before it) stays first; the last one stays with the calls after it.
     expect(run(texts).started).toEqual([3, 0]);
