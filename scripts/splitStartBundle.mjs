@@ -33,10 +33,10 @@ import { MODULE_END } from './moduleGraph.mjs';
 export const PARTS = 2;
 
 /**
- * The other modules of the cut by first-run modules go into four parts. The last part to be parsed holds up the
- * page, and theirs is the longer parse, for every factory in them is compiled with it: in four parts rather
- * than two, the sign-in page was usable about 5% sooner, with the CPU unthrottled as slowed 4×; six or eight
- * gained nothing more.
+ * The other modules of the cut by first-run modules go into four parts. The app starts only once every part has
+ * been parsed, and theirs were the longer parses, every factory in them being compiled with it: in four
+ * parts rather than two, the sign-in page was usable about 5% sooner, both with the CPU unthrottled and slowed
+ * 4×. Six or eight of them, or more first-run parts, gained nothing more.
  */
 export const OTHER_PARTS = 4;
 
