@@ -24,8 +24,12 @@ import {
 import { serveStatic } from './serve-static.mjs';
 import { decodeMappings, moduleShares } from './splitStartBundle.mjs';
 
-/** Below this share of run code, compiling a module's every function costs more memory than it saves time. */
-export const SHARE = 0.8;
+/**
+ * Below this share of run code, compiling a module's every function costs more memory than it saves time. Down from
+ * 80% to 60%, the sign-in reached the drawn Today tab about 5% sooner, unthrottled and with the CPU slowed 4×;
+ * shares of 50% to 30% saved no more time, for up to four times the heap.
+ */
+export const SHARE = 0.6;
 
 const basePort = Number(process.env.QLOR_FIRST_RUN_PORT || 5700);
 const ports = { backend: basePort, app: basePort + 20 };

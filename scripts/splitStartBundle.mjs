@@ -7,7 +7,7 @@
 // the same order and waits for the longest part's parse only.
 //
 // With a source map, the cut follows config/firstRunModules.json instead: the modules most of whose
-// functions run on the way from the sign-in page to the Today tab go first, in two parts that ask the engine
+// functions run on the way from the sign-in page to the Today tab go first, in three parts that ask the engine
 // to compile all their functions while it parses them (V8's `allFunctionsCalledOnLoad` hint, on the parse
 // threads), and the rest after them, in four parts. The engine then no longer stops on the main thread to compile each
 // function of the first screens at its first call. A module is only defined where its part runs; the calls
@@ -26,17 +26,22 @@ import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { MODULE_END } from './moduleGraph.mjs';
 
-/**
- * Two parts took most of the wait off in the even cut; more gained nothing measurable. The cut by first-run
- * modules makes two of those, so their compile also runs on two threads.
- */
+/** Two parts took most of the wait off in the even cut; more gained nothing measurable. */
 export const PARTS = 2;
+
+/**
+ * The first-run modules go into three parts, so their compile runs on three threads. Since a module is listed once
+ * 60% of its code runs (scripts/firstRunModules.mjs), two parts of them were the longest parses of the page, and
+ * the sign-in page was usable later than with the shorter list of before; in three, it is usable as soon as then
+ * unthrottled, and about 14% sooner with the CPU slowed 4×.
+ */
+export const FIRST_RUN_PARTS = 3;
 
 /**
  * The other modules of the cut by first-run modules go into four parts. The app starts only once every part has
  * been parsed, and theirs were the longer parses, every factory in them being compiled with it: in four
  * parts rather than two, the sign-in page was usable about 5% sooner, both with the CPU unthrottled and slowed
- * 4×. Six or eight of them, or more first-run parts, gained nothing more.
+ * 4×. Six or eight of them gained nothing more.
  */
 export const OTHER_PARTS = 4;
 
@@ -136,7 +141,7 @@ export function firstRunParts(lines, mapLines, sources, firstRun) {
     (inFirst ? first : rest).push(range);
   });
   return [
-    ...byBytes(first, lines, PARTS).map((ranges) => ({ ranges, compileAll: true })),
+    ...byBytes(first, lines, FIRST_RUN_PARTS).map((ranges) => ({ ranges, compileAll: true })),
     ...byBytes(rest, lines, OTHER_PARTS).map((ranges) => ({ ranges, compileAll: false })),
   ];
 }

@@ -227,17 +227,17 @@ describe('splitStartBundle', () => {
     const firstRun = new Set(['src/m5.ts', 'src/m20.ts', 'src/m33.ts', 'src/m40.ts', 'src/m99.ts']);
     const parts = splitStartBundle(dir, { firstRun });
 
-    expect(parts).toHaveLength(6);
+    expect(parts).toHaveLength(7);
     expect(tagged(dir)).toEqual(parts);
     const texts = parts.map((part) => read(dir, part));
-    // By bytes: module 20 is as long as several others, so it starts the second first-run part.
-    expect(texts.map((text) => run([text]).defined)).toEqual([[0, 5], [20, 33], ...rest()]);
+    // By bytes: module 20 is as long as several others, so it makes the second first-run part on its own.
+    expect(texts.map((text) => run([text]).defined)).toEqual([[0, 5], [20], [33], ...rest()]);
     const hinted = texts.map((text) => text.split('\n')[0] === COMPILE_ALL_HINT);
-    expect(hinted).toEqual([true, true, false, false, false, false]);
-    expect(texts.slice(2).join('\n')).not.toContain(COMPILE_ALL_HINT);
+    expect(hinted).toEqual([true, true, true, false, false, false, false]);
+    expect(texts.slice(3).join('\n')).not.toContain(COMPILE_ALL_HINT);
     // The hinted parts need no parentheses; the others have them around each factory.
     const parenthesised = texts.map((text) => text.includes('__d((function('));
-    expect(parenthesised).toEqual([false, false, true, true, true, true]);
+    expect(parenthesised).toEqual([false, false, false, true, true, true, true]);
     expect(run(texts).factories.sort()).toEqual(run([lines.join('\n')]).factories.sort());
     // The first module (with anything before it) stays first; the last one stays with the calls after it.
     expect(run(texts).started).toEqual([3, 0]);
