@@ -84,11 +84,13 @@ describe('id tokens on the authenticated endpoints', () => {
   });
 
   it('rejects a token once its "exp" has passed', async () => {
-    const lifetime = await control(backend, 'POST', '/control/settings', { tokenLifetimeSeconds: 1 });
-    expect(lifetime.body).toEqual({ tokenLifetimeSeconds: 1 });
+    // Times are whole seconds, so a token lives between its lifetime less one second and its lifetime: with two,
+    // it is still good for the first call however late in its second of issue it was signed.
+    const lifetime = await control(backend, 'POST', '/control/settings', { tokenLifetimeSeconds: 2 });
+    expect(lifetime.body).toEqual({ tokenLifetimeSeconds: 2 });
     const { idToken } = await signIn(backend);
     const claims = jwtPayload(idToken);
-    expect(Number(claims.exp) - Number(claims.iat)).toBe(1);
+    expect(Number(claims.exp) - Number(claims.iat)).toBe(2);
     expect((await graphql(backend, 'manager', DOCUMENTS.manager, undefined, idToken)).status).toBe(200);
     await new Promise((resolve) => setTimeout(resolve, Number(claims.exp) * 1000 - Date.now() + 50));
     expect((await graphql(backend, 'manager', DOCUMENTS.manager, undefined, idToken)).status).toBe(401);
