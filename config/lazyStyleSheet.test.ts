@@ -106,7 +106,7 @@ describe('the web bundles’ style sheet', () => {
     },
   );
 
-  it('puts a style’s rules in the sheet only when a view is drawn with it', () => {
+  it('puts a style’s rules in the sheet only when a view is drawn with it, in a browser without idle callbacks', () => {
     const sheet = load(LAZY);
     const before = sheet.getSheet().textContent;
     const made = sheet.create({ wide: { width: 321 }, tall: { height: 654 } });
@@ -119,6 +119,64 @@ describe('the web bundles’ style sheet', () => {
     // Drawn again, the same classes, and no second copy of the rule.
     expect(sheet([made.wide])[0]).toBe(className);
     expect(sheet.getSheet().textContent.split('width:321px').length).toBe(2);
+  });
+
+  describe('while the page is idle', () => {
+    let idle: ((deadline: { timeRemaining(): number; didTimeout: boolean }) => void)[];
+    const runIdle = (remaining = 50) => {
+      const callback = idle.shift();
+      callback?.({ timeRemaining: () => remaining, didTimeout: false });
+      return callback !== undefined;
+    };
+
+    beforeEach(() => {
+      idle = [];
+      window.requestIdleCallback = jest.fn((callback: IdleRequestCallback) => idle.push(callback));
+    });
+    afterEach(() => {
+      delete (window as { requestIdleCallback?: unknown }).requestIdleCallback;
+      jest.restoreAllMocks();
+    });
+
+    it('compiles the styles no view has drawn yet, each once, to what a draw gives', () => {
+      const [original, lazy] = [ORIGINAL, LAZY].map(load);
+      const styles = { wide: { width: 321 }, tall: { height: 654, marginStart: 2 } };
+      const fromOriginal = original.create(JSON.parse(JSON.stringify(styles)) as typeof styles);
+      const made = lazy.create(JSON.parse(JSON.stringify(styles)) as typeof styles);
+      const drawnFirst = lazy([made.wide]);
+      expect(lazy.getSheet().textContent).not.toContain('height:654px');
+
+      while (runIdle());
+      expect(lazy.getSheet().textContent).toContain('height:654px');
+      expect(lazy.getSheet().textContent.split('width:321px').length).toBe(2);
+      expect(drawnFirst).toEqual(original([fromOriginal.wide]));
+      expect(lazy([made.tall])).toEqual(original([fromOriginal.tall]));
+      original([original.absoluteFill]);
+      lazy([lazy.absoluteFill]);
+      expect(rulesByGroup(lazy)).toEqual(rulesByGroup(original));
+    });
+
+    it('compiles a few milliseconds at a time, however long the idle period, oldest first, and asks again for the rest', () => {
+      let now = 0;
+      // Every reading of the clock finds half a millisecond gone: a few styles fit in a slice.
+      jest.spyOn(performance, 'now').mockImplementation(() => (now += 0.5));
+      const sheet = load(LAZY);
+      const made = sheet.create(
+        Object.fromEntries(Array.from({ length: 8 }, (_, k) => [`s${k}`, { width: 100 + k }])),
+      );
+      const compiled = () =>
+        Object.keys(made).filter((_, k) => sheet.getSheet().textContent.includes(`width:${100 + k}px`));
+
+      const steps: string[][] = [];
+      while (runIdle(50)) steps.push(compiled());
+      expect(steps.length).toBeGreaterThan(2);
+      // Made first, compiled first; no slice compiles them all.
+      for (const keys of steps) expect(keys).toEqual(Object.keys(made).slice(0, keys.length));
+      const counts = steps.map((keys) => keys.length);
+      counts.forEach((count, k) => expect(count - (counts[k - 1] ?? 0)).toBeLessThanOrEqual(6));
+      expect(counts[counts.length - 1]).toBe(8);
+      expect(window.requestIdleCallback).toHaveBeenCalledTimes(counts.length);
+    });
   });
 
   it('puts a reset rule in at once, as the original does', () => {

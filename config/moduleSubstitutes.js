@@ -10,8 +10,8 @@
  * - react-native-web's `View` and `Text`: plain views and texts drawn without the hooks they do not use
  *   (plainView.js, plainText.js), which take the originals for the others, and its `useHover`: the same hover
  *   listeners in fewer hook records (hover.js);
- * - react-native-web's `StyleSheet`: each style compiled at its first draw rather than every style at start-up
- *   (lazyStyleSheet.js);
+ * - react-native-web's `StyleSheet`: each style compiled at its first draw or while the page is idle, rather than
+ *   every style at start-up (lazyStyleSheet.js);
  * - on the web, rxjs's ES5 build: its ES2015 build, which is smaller, its classes written as classes;
  * - markdown-it's `linkify-it`: nothing, as no parser turns link detection on (noLinkify.js);
  * - react-navigation's `color`: the few of its calls that react-navigation makes (navigationColor.js);
