@@ -84,7 +84,7 @@ const IDLE_SLICE_MS = 3;
 /** Compiles queued styles while the idle period lasts, a slice at a time, and asks for more while some are left. */
 function compileWhileIdle(deadline) {
   idleAsked = false;
-  const end = Math.min(performance.now() + IDLE_SLICE_MS, performance.now() + deadline.timeRemaining());
+  const end = performance.now() + Math.min(IDLE_SLICE_MS, deadline.timeRemaining());
   let done = 0;
   while (done < idleQueue.length && performance.now() < end) {
     const style = idleQueue[done++];

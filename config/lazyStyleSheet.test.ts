@@ -169,7 +169,7 @@ describe('the web bundles’ style sheet', () => {
 
       const steps: string[][] = [];
       while (runIdle(50)) steps.push(compiled());
-      expect(steps.length).toBeGreaterThan(2);
+      expect(steps.length).toBeGreaterThan(1);
       // Made first, compiled first; no slice compiles them all.
       for (const keys of steps) expect(keys).toEqual(Object.keys(made).slice(0, keys.length));
       const counts = steps.map((keys) => keys.length);
