@@ -28,7 +28,10 @@ const { styleq } = require('styleq');
 const canUseDOM = require('react-native-web/dist/modules/canUseDom/index.js').default;
 
 const staticStyleMap = new WeakMap();
-/** The styles made by `create` that no draw has met yet; one made and dropped unseen is not kept for it. */
+/**
+ * The styles made by `create` that no draw has met yet; one made and dropped unseen is kept no longer than the idle
+ * queue holds it.
+ */
 const pending = new WeakSet();
 const sheet = createSheet();
 const defaultPreprocessOptions = { shadow: true, textShadow: true };
