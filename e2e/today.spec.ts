@@ -140,6 +140,48 @@ test('the views drawn to their measured width fill it, and follow the window whe
     .toBe(true);
 });
 
+test("the charts' axis labels are drawn in the face of the app's texts, each whole inside its chart", async ({
+  page,
+  backend,
+}) => {
+  await page.setViewportSize({ width: 375, height: 667 });
+  await openToday(page, backend, DEMO_EMAIL);
+  /**
+   * Each label of the chart: its text, whether it has the legend's face, and whether it lies inside the chart.
+   * The box is in the drawing's own units, which the page's opening transition does not scale.
+   */
+  const labels = (testId: string) =>
+    page.getByTestId(testId).evaluate((chart) => {
+      const legend = chart.parentElement!.querySelector('[data-testid="chart-legend"] [dir]')!;
+      const face = getComputedStyle(legend).fontFamily;
+      const svg = chart.querySelector('svg')!;
+      const width = Number(svg.getAttribute('width'));
+      return [...svg.querySelectorAll('text')].map((text) => {
+        const box = text.getBBox();
+        return {
+          text: text.textContent,
+          sameFace: getComputedStyle(text).fontFamily === face,
+          inside: box.x >= 0 && box.x + box.width <= width,
+        };
+      });
+    });
+  const drawnWell = (found: { text: string | null; sameFace: boolean; inside: boolean }[]) =>
+    found.length > 0 && found.every((label) => label.sameFace && label.inside);
+
+  // Today's chart runs by the hour, whose labels are the widest.
+  await expect(page.getByTestId('performance-chart').locator('svg text').first()).toBeAttached();
+  const hourly = await labels('performance-chart');
+  expect(hourly.map((label) => label.text)).toContain('05:00');
+  expect(drawnWell(hourly), JSON.stringify(hourly)).toBe(true);
+
+  // All time has sales at any hour, so the countries chart has bars to label.
+  await page.getByTestId('_WebSelectablePeriod_All Time').click();
+  await page.getByTestId('pager-dot-4').click();
+  await expect(page.getByTestId('countries-chart').locator('svg text').first()).toBeAttached();
+  const countries = await labels('countries-chart');
+  expect(drawnWell(countries), JSON.stringify(countries)).toBe(true);
+});
+
 for (const [width, height] of [
   [390, 844],
   [375, 667],

@@ -5,6 +5,7 @@
  */
 import React, { useRef, useState } from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -111,6 +112,15 @@ export function useMeasuredWidth(): [number, (event: LayoutChangeEvent) => void]
 
 export const AXIS_LABEL_COLOR = AXIS_GREY;
 
+/**
+ * The family the chart's texts inherit. An SVG text on the web takes the
+ * page's default face, a serif one, where the app's texts are drawn in the
+ * platform's; the style sheet turns "System" into that face there. The
+ * native drawing already uses the platform's face, and would take the name
+ * for a font to look up.
+ */
+const CHART_FONT_FAMILY = Platform.OS === 'web' ? 'System' : undefined;
+
 export interface ChartSurfaceProps {
   readonly testID: string;
   readonly label: string;
@@ -156,7 +166,7 @@ export function ChartSurface({
         style={styles.chart}
       >
         {width > 0 ? (
-          <Svg width={width} height={CHART_HEIGHT}>
+          <Svg width={width} height={CHART_HEIGHT} fontFamily={CHART_FONT_FAMILY}>
             <MeasureGrid area={area} measure={measure} />
             {children}
           </Svg>

@@ -220,14 +220,18 @@ export function plotArea(
   };
 }
 
-/** Pixel positions of the lines in a box of `width` × `height` with room for the axis labels. */
+/**
+ * Pixel positions of the lines in a box of `width` × `height` with room for the axis labels. The last
+ * domain label is centred on the right edge of the drawing: the right gutter holds half of an hour's
+ * "HH:mm" at size 10, which is wider than half a date's "dd" or "MMM".
+ */
 export function layoutLines(
   series: readonly ChartSeries[],
   domainSpec: AxisSpec,
   measureSpec: AxisSpec,
   width: number,
   height: number,
-  gutter = { left: 48, bottom: 28, top: 8, right: 12 },
+  gutter = { left: 48, bottom: 28, top: 8, right: 16 },
 ): LineLayout {
   const all = series.flatMap((s) => s.items);
   const maxIndex = Math.max(0, ...all.map((p) => p.index));
