@@ -204,6 +204,23 @@ for (const [width, height] of [
   });
 }
 
+test.describe('west of UTC', () => {
+  // Midnight UTC, where the hourly series start, is the evening before here.
+  test.use({ timezoneId: 'America/Los_Angeles' });
+
+  test("the over-time chart's legend names the same comparison day as the summary card", async ({
+    page,
+    backend,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await openToday(page, backend, DEMO_EMAIL);
+    const summary = await page.getByTestId('period-comparison-body').innerText();
+    const day = /Last \w+day/.exec(summary)?.[0];
+    expect(day).toBeTruthy();
+    await expect(page.getByTestId('chart-legend').first()).toHaveText(`Today${day}`);
+  });
+});
+
 test('an empty account sees the empty states of the cards', async ({ page, backend }) => {
   await page.setViewportSize({ width: 375, height: 667 });
   await openToday(page, backend, EMPTY_EMAIL);

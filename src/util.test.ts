@@ -223,8 +223,8 @@ describe('dates', () => {
     }
   });
 
-  it('getDayName names the local weekday', () => {
-    expect(getDayName(new Date(2024, 0, 6, 23, 30))).toBe('Saturday');
+  it('getDayName names the UTC weekday', () => {
+    expect(getDayName(new Date(Date.UTC(2024, 0, 6, 23, 30)))).toBe('Saturday');
   });
 
   it('toUtc spans the two calendar days in UTC, ignoring the times', () => {

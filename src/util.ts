@@ -171,9 +171,12 @@ export function applyStatusBarStyle(brightness: 'dark' | 'light'): void {
 
 const WEEK_MS = 604_800_000;
 
-/** The full weekday name of the date in local time. */
+/**
+ * The full weekday name of the date in UTC, the zone the backend's days are
+ * counted in: a chart's point at midnight UTC is still that day west of it.
+ */
 export function getDayName(date: Date): string {
-  return WEEKDAY_NAMES[date.getDay()];
+  return WEEKDAY_NAMES[date.getUTCDay()];
 }
 
 /** "Last " and the UTC weekday of the moment a week ago, e.g. "Last Monday". */
