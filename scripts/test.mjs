@@ -6,13 +6,17 @@ const steps = [
   ['type check', 'npm', ['run', '--silent', 'typecheck']],
   ['lint', 'npm', ['run', '--silent', 'lint']],
   ['unit and component tests', bin('jest'), ['--ci'], { TZ: 'UTC' }],
-  // Date code runs again far from UTC, so a leak of the local zone shows.
-  [
-    'date tests far from UTC',
+  // Date code runs again far from UTC on both sides, so a leak of the local zone shows: east of
+  // it late UTC hours fall on the next local day, west of it midnight UTC on the day before.
+  ...[
+    ['east', 'Pacific/Kiritimati'],
+    ['west', 'Pacific/Pago_Pago'],
+  ].map(([side, zone]) => [
+    `date tests far ${side} of UTC`,
     bin('jest'),
     ['--ci', '--selectProjects', 'app', '--passWithNoTests', '--testPathPattern', '\\.tz\\.test\\.tsx?$'],
-    { TZ: 'Pacific/Kiritimati' },
-  ],
+    { TZ: zone },
+  ]),
   // Another host first, into its own directory, without clearing the bundler's cache:
   // the exports after it must still embed their own settings.
   [

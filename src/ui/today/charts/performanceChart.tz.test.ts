@@ -17,8 +17,8 @@ beforeEach(() => {
 });
 
 describe('the Today chart legend, away from UTC', () => {
-  // A day's first point can come late when its early hours sold nothing; far from UTC its
-  // moment falls on another local day than the UTC day the backend counted it in.
+  // The backend counts days in UTC: west of it a day's midnight is the evening before, and east
+  // of it a first point that comes late (its early hours sold nothing) is already the next day.
   it.each([
     ['from midnight', 0],
     ['from the last hour', 23],
