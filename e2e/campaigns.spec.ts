@@ -150,6 +150,23 @@ test('"+" creates "Campaign #10", and the next name kind when the backend refuse
   ]);
 });
 
+test('a double tap on "+" opens one new campaign, and back returns to the list', async ({
+  page,
+  backend,
+}) => {
+  await signedIn(page, backend);
+  await openTab(page, 'Campaigns');
+  await page.getByTestId('campaign-add').dblclick();
+  await expect(page.getByTestId('app-toolbar').last()).toContainText('Campaign #10');
+  await page.waitForTimeout(1000);
+  expect((await requestsOf(backend, 'createCampaign')).map((r) => r.variables)).toEqual([
+    { name: 'Campaign #10' },
+  ]);
+  await page.getByTestId('toolbar-icon-arrow_back').last().click();
+  await expect(page.getByRole('tab', { name: 'Campaigns', exact: true })).toBeVisible();
+  expect((await tileNames(page)).filter((name) => /Campaign/.test(name))).toEqual(['Campaign #10']);
+});
+
 test('the detail page shows the graph, reloads it for each range chip and renames the campaign', async ({
   page,
   backend,

@@ -8,6 +8,7 @@ import { setupLocator } from '../core/setupLocator';
 import { AppPage, Navigator } from '../core/navigator';
 import { MobileTokenRepository, TokenRepository } from '../core/repository/tokenRepository';
 import { Token } from '../core/repository/token';
+import { Campaign } from '../core/models/campaign/campaign';
 import { NavigationService, type AppParamList } from '../core/services/navigationService';
 import { installPlatform } from '../platform/services';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
@@ -164,6 +165,72 @@ describe('sign-in page requests', () => {
     await request(() => service.navigateTo('/content'));
     expect(history()).toEqual(['/', '/login']);
     expect(service.loginShown).toBe(false);
+  });
+});
+
+describe('a push of the route already on top', () => {
+  beforeEach(mount);
+
+  const campaign = Campaign.fromJson({ id: '7', name: 'Spring', status: 'active', date_added: 5 });
+  // A pushed route's future stays open while it is shown, so only a refusal answers.
+  const answers: unknown[] = [];
+  const ask = (name: '/content/campaign-detail' | '/inbox') => () =>
+    void service.navigateTo(name).then((answer) => answers.push(answer));
+  beforeEach(() => {
+    answers.length = 0;
+  });
+
+  it('with the same argument is refused, in the same turn or once the page is shown', async () => {
+    // A pushed route's future stays open while it is shown, so only a refusal answers here.
+    const answers: unknown[] = [];
+    const ask = () =>
+      void service.navigateTo('/content/campaign-detail').then((answer) => answers.push(answer));
+    await request(ask, ask);
+    await request(ask);
+    expect(answers).toEqual([false, false]);
+    expect(history()).toEqual(['/', '/content/campaign-detail']);
+
+    await request(
+      () => service.navigateTo('/content/campaign-detail', { arguments: campaign }),
+      () => service.navigateTo('/content/campaign-detail', { arguments: campaign }),
+    );
+    expect(history()).toEqual(['/', '/content/campaign-detail', '/content/campaign-detail']);
+  });
+
+  it.each([
+    ['after going back', () => service.goBack(), ['/', '/new_report']],
+    [
+      'after the back gesture',
+      () => containerRef(service).dispatch(StackActions.pop()),
+      ['/', '/new_report'],
+    ],
+    [
+      'after another route was pushed over it',
+      () => service.navigateTo('/profile'),
+      ['/', '/new_report', '/profile', '/new_report'],
+    ],
+  ])('is pushed again %s', async (_case, action, expected) => {
+    await request(() => service.navigateTo('/new_report'));
+    await request(action);
+    await request(() => service.navigateTo('/new_report'));
+    expect(history()).toEqual(expected);
+  });
+
+  it('after a replacement is refused too, and a route the guard redirected counts by the name asked for', async () => {
+    await request(
+      () => service.navigateTo('/content'),
+      () => service.replaceTo('/inbox'),
+    );
+    await request(ask('/inbox'));
+    expect(answers).toEqual([false]);
+    expect(history()).toEqual(['/', '/inbox']);
+
+    tokens.tokenSubject.next(null);
+    await request(
+      () => service.navigateTo('/profile'),
+      () => service.navigateTo('/profile'),
+    );
+    expect(history()).toEqual(['/', '/inbox', '/login']);
   });
 });
 

@@ -12,6 +12,10 @@
  *   the same turn) and recomputed from the top route at every change of the
  *   navigator's state, so a sign-in page left by the back gesture or
  *   removed by the navigator no longer blocks the next request.
+ * - Likewise a push of the route this service put on top, asked for by the
+ *   same name with the very same argument, is refused while that route is
+ *   still the top one: a double tap on a button opens one page, and the
+ *   "+" of the campaigns creates one campaign, not two.
  * - The future of a pushed route completes when that route leaves the
  *   stack, with the result handed to `goBack` (null when it left otherwise).
  * - A route request with an argument of the wrong type never throws: the
@@ -93,6 +97,8 @@ export class NavigationService {
   /** Pending routes seen in a navigator state; only these can be found gone. */
   private readonly seen = new Set<number>();
   private readonly results = new Map<number, unknown>();
+  /** The route this service last put on top and what it was asked with, while it is still the top route. */
+  private top: { routeId: number; name: string; args: unknown } | null = null;
 
   constructor(
     readonly navigatorKey: NavigatorKey = createNavigatorKey(),
@@ -140,6 +146,7 @@ export class NavigationService {
     printWrapped(`NavigationService.goBack ? ${canPop}`);
     if (!ready) return false;
     this._loginShown = false;
+    this.top = null;
     if (!canPop) return false;
     const top = key.getCurrentRoute();
     const routeId = (top?.params as Partial<AppRouteParams> | undefined)?.routeId;
@@ -152,9 +159,11 @@ export class NavigationService {
     printWrapped(`NavigationService.${operation}: ${routeName}`);
     if (!this.navigatorKey.isReady() || !this.routeGenerator) return Promise.resolve(false);
     if (routeName === LOGIN_ROUTE && this._loginShown) return Promise.resolve(false);
+    if (operation === 'navigateTo' && this.isOnTop(routeName, args)) return Promise.resolve(false);
     this._loginShown = routeName === LOGIN_ROUTE;
 
     const route = this.resolve(routeName, args);
+    this.top = { routeId: route.params.routeId, name: routeName, args: args ?? null };
     const result = new Promise<unknown>((resolve) => this.pending.set(route.params.routeId, resolve));
     switch (operation) {
       case 'navigateTo':
@@ -168,6 +177,12 @@ export class NavigationService {
         break;
     }
     return result;
+  }
+
+  /** "/login" keeps its own rule, under which a push after `goBack` on the last route still opens a page. */
+  private isOnTop(routeName: string, args: unknown): boolean {
+    const top = this.top;
+    return top !== null && routeName !== LOGIN_ROUTE && top.name === routeName && top.args === (args ?? null);
   }
 
   private resolve(routeName: string, args: unknown): NavigatorRoute {
@@ -191,6 +206,7 @@ export class NavigationService {
   private onNavigatorState(state: NavigatorStateLike): void {
     const top = state.routes[state.index]?.params as Partial<AppRouteParams> | undefined;
     this._loginShown = top?.requestedName === LOGIN_ROUTE;
+    if (this.top !== null && top?.routeId !== this.top.routeId) this.top = null;
 
     const present = new Set<number>();
     for (const route of state.routes) {
