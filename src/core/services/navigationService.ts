@@ -98,7 +98,7 @@ export class NavigationService {
   private readonly seen = new Set<number>();
   private readonly results = new Map<number, unknown>();
   /** The route this service last put on top and what it was asked with, while it is still the top route. */
-  private top: { routeId: number; name: string; args: unknown } | null = null;
+  private pushedOnTop: { routeId: number; name: string; args: unknown } | null = null;
 
   constructor(
     readonly navigatorKey: NavigatorKey = createNavigatorKey(),
@@ -146,7 +146,7 @@ export class NavigationService {
     printWrapped(`NavigationService.goBack ? ${canPop}`);
     if (!ready) return false;
     this._loginShown = false;
-    this.top = null;
+    this.pushedOnTop = null;
     if (!canPop) return false;
     const top = key.getCurrentRoute();
     const routeId = (top?.params as Partial<AppRouteParams> | undefined)?.routeId;
@@ -163,7 +163,7 @@ export class NavigationService {
     this._loginShown = routeName === LOGIN_ROUTE;
 
     const route = this.resolve(routeName, args);
-    this.top = { routeId: route.params.routeId, name: routeName, args: args ?? null };
+    this.pushedOnTop = { routeId: route.params.routeId, name: routeName, args: args ?? null };
     const result = new Promise<unknown>((resolve) => this.pending.set(route.params.routeId, resolve));
     switch (operation) {
       case 'navigateTo':
@@ -181,7 +181,7 @@ export class NavigationService {
 
   /** "/login" keeps its own rule, under which a push after `goBack` on the last route still opens a page. */
   private isOnTop(routeName: string, args: unknown): boolean {
-    const top = this.top;
+    const top = this.pushedOnTop;
     return top !== null && routeName !== LOGIN_ROUTE && top.name === routeName && top.args === (args ?? null);
   }
 
@@ -206,7 +206,7 @@ export class NavigationService {
   private onNavigatorState(state: NavigatorStateLike): void {
     const top = state.routes[state.index]?.params as Partial<AppRouteParams> | undefined;
     this._loginShown = top?.requestedName === LOGIN_ROUTE;
-    if (this.top !== null && top?.routeId !== this.top.routeId) this.top = null;
+    if (this.pushedOnTop !== null && top?.routeId !== this.pushedOnTop.routeId) this.pushedOnTop = null;
 
     const present = new Set<number>();
     for (const route of state.routes) {
