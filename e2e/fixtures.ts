@@ -40,6 +40,11 @@ export class BackendControl {
     return this.call('POST', '/control/tokens/expire');
   }
 
+  /** Every refresh token issued so far is rejected, so a session whose id token fails is lost. */
+  revokeTokens(): Promise<unknown> {
+    return this.call('POST', '/control/tokens/revoke');
+  }
+
   sendPush(message: unknown): Promise<unknown> {
     return this.call('POST', '/control/push', message);
   }

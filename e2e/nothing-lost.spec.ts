@@ -16,6 +16,22 @@ async function sent(backend: BackendControl, operation: string): Promise<unknown
   return (await backend.requests()).filter((r) => r.operationName === operation).map((r) => r.variables);
 }
 
+/** The text of every tab and of the profile, each given time to load. */
+async function everyTabsText(page: Page): Promise<string> {
+  const screens: string[] = [];
+  for (const title of ['Today', 'Reports', 'Campaigns', 'Offers', 'Chat']) {
+    await page.getByRole('tab', { name: title }).click();
+    await page.waitForTimeout(1500);
+    screens.push(await page.evaluate(() => document.body.innerText));
+  }
+  await page.getByRole('tab', { name: 'Today' }).click();
+  await page.getByRole('button', { name: 'Profile' }).first().click();
+  await expect(page.getByTestId('profile-page')).toBeVisible();
+  await page.waitForTimeout(1500);
+  screens.push(await page.evaluate(() => document.body.innerText));
+  return screens.join('\n');
+}
+
 const card = (page: Page, system: string) => page.locator(`[data-testid^="_PaymentMethodWidget-${system}-"]`);
 
 test.describe('nothing typed is lost', () => {
@@ -179,19 +195,8 @@ test('a sign-out in the middle of loads and a save leaves nothing of the user, a
   await page.getByTestId('login-password').fill(DEMO_PASSWORD);
   await page.getByTestId('login-password').press('Enter');
   await expect(page.getByTestId('bottom-bar')).toBeVisible({ timeout: 20_000 });
-  const screens: string[] = [];
-  for (const title of ['Today', 'Reports', 'Campaigns', 'Offers', 'Chat']) {
-    await page.getByRole('tab', { name: title }).click();
-    await page.waitForTimeout(1500);
-    screens.push(await page.evaluate(() => document.body.innerText));
-  }
-  await page.getByRole('tab', { name: 'Today' }).click();
-  await page.getByRole('button', { name: 'Profile' }).first().click();
-  await expect(page.getByTestId('profile-page')).toBeVisible();
-  await page.waitForTimeout(1500);
-  screens.push(await page.evaluate(() => document.body.innerText));
+  const shown = await everyTabsText(page);
   await page.screenshot({ path: testInfo.outputPath('next-affiliate-profile.png') });
-  const shown = screens.join('\n');
   expect(shown).toContain(YOUNG_EMAIL);
   expect(shown).not.toContain(DEMO_EMAIL);
   expect(shown).not.toContain('Sales by Products');
@@ -200,4 +205,35 @@ test('a sign-out in the middle of loads and a save leaves nothing of the user, a
   const young = JSON.stringify(await userEntries(page));
   for (const mark of demoOnly) expect(young).not.toContain(mark);
   expect((await sent(backend, 'setAppConfig')).length).toBeLessThanOrEqual(1);
+});
+
+test("a re-login by another affiliate after the session was lost shows only that affiliate's data", async ({
+  page,
+  backend,
+}) => {
+  await signedIn(page, backend);
+  const demoOnly = ['Dana', '10482', '$19,475.56', 'Revenue by Time', DEMO_EMAIL];
+  for (const title of ['Reports', 'Campaigns']) {
+    await page.getByRole('tab', { name: title }).click();
+    await expect(
+      page.getByText(title === 'Reports' ? 'Revenue by Time' : '$19,475.56').first(),
+    ).toBeVisible();
+  }
+  await page.getByRole('tab', { name: 'Today' }).click();
+
+  // The id token fails and so does its refresh: the next load asks for the password again.
+  await backend.expireTokens();
+  await backend.revokeTokens();
+  await page.getByRole('button', { name: 'Profile' }).first().click();
+  await expect(page.getByTestId('login-email')).toHaveValue(DEMO_EMAIL, { timeout: 15_000 });
+  await page.getByTestId('login-email').fill(YOUNG_EMAIL);
+  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
+  await page.getByTestId('login-sign-in').click();
+
+  // The app starts again for the new affiliate instead of returning to the last one's screens.
+  await expect(page.getByTestId('bottom-bar')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('profile-page')).toHaveCount(0);
+  const shown = await everyTabsText(page);
+  expect(shown).toContain(YOUNG_EMAIL);
+  for (const mark of demoOnly) expect(shown).not.toContain(mark);
 });

@@ -16,6 +16,7 @@ import { Token } from '../repository/token';
 import { MobileTokenRepository, TOKEN_KEY, TokenRepository } from '../repository/tokenRepository';
 import { InboxService } from './support/inboxService';
 import { TicketsService } from './support/ticketsService';
+import { PERIODS_STORAGE_KEY } from './reports/periodsDataSource';
 import { NavigationService } from './navigationService';
 import { NotificationsService, PUSH_TOKEN_KEY } from './notificationsService';
 import { AuthState, UserService } from './userService';
@@ -378,15 +379,21 @@ describe('affiliateSync', () => {
   });
 
   it.each([
-    ['another affiliate empties the response cache', '8', 0],
-    ['the same affiliate keeps it', '7', 1],
-  ])('%s', async (_c, id, left) => {
+    ['another affiliate empties the response cache and drops what the last one loaded', '8', false],
+    ['the same affiliate keeps all of it', '7', true],
+  ])('%s', async (_c, id, kept) => {
+    fake.secureStore.values.set(PERIODS_STORAGE_KEY, '{"timestamp":1,"getListOfPreviousPeriods":[]}');
+    const tickets = locator.get(TicketsService);
+    tickets.ticketsStream.next(StateData.withData([]));
     answers(() => ok({ affiliates: { ...ann, id } }));
 
     await user.affiliateSync();
     await flush();
 
-    expect(box().values.size).toBe(left);
+    expect(box().values.size).toBe(kept ? 1 : 0);
+    expect(stored(PERIODS_STORAGE_KEY) !== undefined).toBe(kept);
+    expect(tickets.ticketsStream.getValue().state).toBe(kept ? DataState.SUCCESS : DataState.IDLE);
+    expect(locator.get(AffiliateRepository).getAffiliate()?.id).toBe(id);
   });
 
   it('with no stored affiliate logs a warning and goes on with the backend', async () => {

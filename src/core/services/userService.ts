@@ -52,12 +52,14 @@ import { clearResponseCache, forgetAnswers } from '../network/transport/response
 import { TokenRepository } from '../repository/tokenRepository';
 import type { AffiliateRepository } from '../repository/affiliateRepository';
 import { storage } from '../storage/settings';
+import { Storage } from '../storage/storage';
 import { Logger } from '../../quality/logger';
 import { tracker } from '../../quality/tracker';
 import { NavigationService } from './navigationService';
 import { AppMessageState, AppStateService } from './appStateService';
 import { NotificationsService } from './notificationsService';
 import { ReportsService } from './reports/reportsService';
+import { PERIODS_STORAGE_KEY } from './reports/periodsDataSource';
 import { AppConfigStore } from './appConfigStore';
 import { TicketsService } from './support/ticketsService';
 
@@ -97,13 +99,6 @@ export class UserService {
   ) {}
 
   /**
-   * Brings the held affiliate up to date. True when the caller may go on as
-   * signed in (also after a failure that is no authorization failure); false
-   * after an authorization failure, when a sign-out has been started.
-   * `reuseWithinMs`: a sync of this session that brought the affiliate at
-   * most that long ago stands, and nothing is sent.
-   */
-  /**
    * Tells the signed-in sessions of this run apart: a new sign-in and every
    * sign-out start another, so work done once per session (the device
    * report) is done again for the next user.
@@ -112,6 +107,13 @@ export class UserService {
     return this._session;
   }
 
+  /**
+   * Brings the held affiliate up to date. True when the caller may go on as
+   * signed in (also after a failure that is no authorization failure); false
+   * after an authorization failure, when a sign-out has been started.
+   * `reuseWithinMs`: a sync of this session that brought the affiliate at
+   * most that long ago stands, and nothing is sent.
+   */
   affiliateSync(reuseWithinMs = 0): Promise<boolean> {
     // The splash follows the start-up or sign-in sync within moments: the affiliate it brought is still current.
     const last = this.lastSynced;
@@ -185,7 +187,7 @@ export class UserService {
       if (!affiliate.id) throw new TypeError('UserService: the affiliate has no "id"');
       this.reportUserProperties(affiliate);
       await this.readAccountFlags(affiliate);
-      await this.forgetOtherAffiliatesAnswers(affiliate);
+      await this.forgetOtherAffiliatesData(affiliate);
       if (clearings !== this.clearings || this.clearingsRunning > 0) {
         Logger.fine('UserService affiliateSync: signed out meanwhile, nothing kept');
         return 'rejected';
@@ -241,9 +243,20 @@ export class UserService {
     affiliate.hasAgreementClosed = config.readFlag(HAS_AGREEMENT_CLOSED);
   }
 
-  private async forgetOtherAffiliatesAnswers(affiliate: Affiliate): Promise<void> {
+  /**
+   * Nothing another affiliate loaded is served to this one. The response cache goes whenever the held affiliate
+   * is someone else or none. When another one is held (a re-login by someone else over a lost session, which no
+   * sign-out cleared), what the services and the store keep of that affiliate goes too.
+   */
+  private async forgetOtherAffiliatesData(affiliate: Affiliate): Promise<void> {
     const held = this.affiliateRepository.getAffiliate();
     if (held !== null && held.id === affiliate.id) return;
+    if (held !== null) {
+      Logger.fine("UserService affiliateSync: another affiliate signed in, the last one's data is dropped");
+      // The stored periods go first, so a list asked for once the services are reset cannot read them.
+      await clearingStep('stored periods', () => locator.get(Storage).delete(PERIODS_STORAGE_KEY));
+      clearUserData();
+    }
     try {
       await clearResponseCache();
     } catch (error) {

@@ -48,6 +48,7 @@ let fake: FakePlatform;
 let http: FakeFetch;
 let login: () => Reply | Promise<Reply>;
 let forgot: () => Reply;
+let affiliate: Record<string, unknown>;
 
 const navigation = () => locator.get(NavigationService);
 const history = () =>
@@ -108,11 +109,12 @@ beforeEach(() => {
   installPlatform(fake);
   login = () => tokenPair;
   forgot = () => dataReply({ forgotPassword: { status: 'success' } });
+  affiliate = ann;
   http = new FakeFetch((request) => {
     const [field] = rootFieldsOf(request);
     if (field === 'login') return login();
     if (field === 'forgotPassword') return forgot();
-    if (field === 'affiliates') return dataReply({ affiliates: ann });
+    if (field === 'affiliates') return dataReply({ affiliates: affiliate });
     return nullsReply(request);
   });
   setHttpFetch(http.fetch);
@@ -197,6 +199,29 @@ describe('LoginPage in re-login mode', () => {
     expect(history()).toEqual(['/']);
   });
 
+  it.each([
+    ['another affiliate', () => (affiliate = { ...ann, id: '8', email: 'bo@x.test', first_name: 'Bo' })],
+    [
+      'the same affiliate after a rejected attempt',
+      async () => {
+        login = () => errorsReply(['Incorrect username or password.']);
+        await signIn('ann@x.test', 'wrong');
+        login = () => tokenPair;
+      },
+    ],
+  ])(
+    'a re-login by %s starts afresh from the splash screen, with no page of the lost session kept',
+    async (_c, before) => {
+      await showReLogin();
+      await before();
+
+      await signIn(String(affiliate.email), 'secret');
+
+      expect(history()).toEqual(['/splash']);
+      expect(locator.get(AffiliateRepository).getAffiliate()?.id).toBe(affiliate.id);
+    },
+  );
+
   it.each<[string, boolean, string, () => Reply]>([
     [
       'credentials the backend rejects',
@@ -226,8 +251,9 @@ describe('LoginPage in re-login mode', () => {
     await run(() => navigation().navigateTo('/login', { arguments: true }));
     expect(history()).toEqual(['/login', '/login']);
 
-    login = () => errorsReply(['Incorrect username or password.']);
-    await signIn('ann@x.test', 'wrong');
+    // A failure that clears nothing, so the top page may return to the page below.
+    login = () => new TypeError('Network request failed');
+    await signIn('ann@x.test', 'secret');
     const [below, onTop] = screen.getAllByTestId('login page', { includeHiddenElements: true });
     expect(within(onTop).getByTestId('login_states_watcher')).toHaveTextContent('Authentication failed');
     expect(within(below).queryByTestId('login_states_watcher')).toBeNull();

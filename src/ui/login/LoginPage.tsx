@@ -9,6 +9,10 @@
  * - A failed re-login clears the device only when the backend rejected the
  *   credentials; blank fields or a request that got no good answer leave
  *   the stored session data alone.
+ * - A re-login returns to the screens below only for the affiliate they
+ *   belong to and only while they still hold that affiliate's data; any
+ *   other success starts the app afresh from the splash screen, with no
+ *   page of the lost session left behind.
  * - Passwords never leave the field except to the service.
  */
 import React, { useEffect, useMemo, useRef, useState } from 'react';
@@ -39,6 +43,18 @@ function messageOf(state: StateData<boolean>): string | null {
   return state.exception instanceof Error ? state.exception.message : null;
 }
 
+/** The session whose screens a re-login page covers. */
+interface CoveredSession {
+  affiliateId: string | null;
+  /** This page cleared the user's data after a rejected attempt. */
+  cleared: boolean;
+}
+
+function returnsToCoveredScreens(covered: CoveredSession | null): boolean {
+  if (covered === null || covered.cleared || covered.affiliateId === null) return false;
+  return locator.get(AffiliateRepository).getAffiliate()?.id === covered.affiliateId;
+}
+
 export function LoginPage({ route }: PageProps): React.JSX.Element {
   const reLogin = route.arguments === true;
   const theme = useAppThemeData();
@@ -50,6 +66,13 @@ export function LoginPage({ route }: PageProps): React.JSX.Element {
   const emailField = useRef<TextInput>(null);
   const passwordField = useRef<TextInput>(null);
   const attempt = useRef<object | null>(null);
+  // Whose screens a re-login covers: it returns to them only for that affiliate, and only while this page
+  // has not cleared what they show.
+  const covered = useRef<CoveredSession | null>(null);
+  covered.current ??= {
+    affiliateId: locator.get(AffiliateRepository).getAffiliate()?.id ?? null,
+    cleared: false,
+  };
   const insets = useSafeAreaInsets();
 
   const ownStates = useMemo(
@@ -86,10 +109,13 @@ export function LoginPage({ route }: PageProps): React.JSX.Element {
     if (state === idle || !navigation.isFocused()) return;
     const navigator = locator.get(NavigationService);
     if (state.state === DataState.SUCCESS) {
-      if (reLogin && navigator.navigatorKey.isReady() && navigator.navigatorKey.canGoBack()) {
+      if (!reLogin || !navigator.navigatorKey.isReady() || !navigator.navigatorKey.canGoBack()) {
+        void navigator.replaceTo(SPLASH_ROUTE);
+      } else if (returnsToCoveredScreens(covered.current)) {
         void navigator.goBack();
       } else {
-        void navigator.replaceTo(SPLASH_ROUTE);
+        // The screens below show another affiliate's data, or none: the app starts again as after a first sign-in.
+        void navigator.resetTo(SPLASH_ROUTE);
       }
     } else if (
       state.state === DataState.ERROR &&
@@ -97,6 +123,7 @@ export function LoginPage({ route }: PageProps): React.JSX.Element {
       state.exception instanceof SignInException &&
       state.exception.credentialsRejected
     ) {
+      if (covered.current) covered.current.cleared = true;
       void locator.get(UserService).clearCurrentUserData();
     }
   }, [state, idle, navigation, reLogin]);
