@@ -246,7 +246,7 @@ export class UserService {
   /**
    * Nothing another affiliate loaded is served to this one. The response cache goes whenever the held affiliate
    * is someone else or none. When another one is held (a re-login by someone else over a lost session, which no
-   * sign-out cleared), what the services and the store keep of that affiliate goes too.
+   * sign-out cleared), what the services keep of that affiliate and its stored payout periods go too.
    */
   private async forgetOtherAffiliatesData(affiliate: Affiliate): Promise<void> {
     const held = this.affiliateRepository.getAffiliate();
@@ -254,7 +254,11 @@ export class UserService {
     if (held !== null) {
       Logger.fine("UserService affiliateSync: another affiliate signed in, the last one's data is dropped");
       // The stored periods go first, so a list asked for once the services are reset cannot read them.
-      await clearingStep('stored periods', () => locator.get(Storage).delete(PERIODS_STORAGE_KEY));
+      try {
+        await locator.get(Storage).delete(PERIODS_STORAGE_KEY);
+      } catch (error) {
+        Logger.error(error, stackOf(error), { context: 'UserService forget the stored periods' });
+      }
       clearUserData();
     }
     try {
